@@ -5,19 +5,22 @@
 // card to the first row inked on screen; a fresh page's first open, the one a user meets after the
 // app starts, apart from a later one; the longest task and frame meanwhile, the longest frame being
 // how long a back tap may wait), a key press on the keyboard page to its note's green on screen
-// (every press counted: one without green counts at its time-out), the rhythm game started from
+// (every press counted: one without green counts at its time-out; the pixels read are those of the
+// note's head alone, so that looking costs the page next to nothing), the rhythm game started from
 // 趣味练习 on a catalogue song (its frames, and a touch to its hit animation shown) and 欢乐颂's
 // demonstration. No warm-up runs before: the browser's caches are a fresh profile's. Every figure
 // is printed beside its goal, with the machine's load: the figures of a busy machine are slower.
 // `phone_smoothness.bench.ts open key game playback` runs some of the parts only; PHONE_RATES
 // ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, PHONE_OPEN_KINDS ("phone")
 // the devices the opens run on, PHONE_DEBUG (a path to name them from) keeps pictures of the
-// screen where a step waited in vain, and PHONE_GAME_TRACE (a path) a browser trace of the game's
-// run.
+// screen where a step waited in vain, and PHONE_GAME_TRACE and PHONE_KEY_TRACE (paths) browser
+// traces of the game's run and of the key presses.
 import { loadavg } from "node:os";
 import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 import { Score, ScoreModelExpandExt } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
+// The keyboard page's hook for the benchmarks, as the page declares it.
+import type {} from "@uke/app/page_sessions";
 import { startGamePlayer } from "../e2e/game_player";
 import { settled, throughFirstStart } from "../e2e/tests/first_start";
 import { pageFrames } from "./page_frames";
@@ -272,49 +275,93 @@ async function expectedKeys(file: string): Promise<{ key: number; tick: number }
 }
 
 /**
- * In the page, before each press: counts the green of the right note on each score canvas in
- * view, then times the first frame that shows more of it on one of them from the press's own input
- * event (a press that shows none within the time-out counts at it). Canvas by canvas: the rows
- * played before scroll out of view meanwhile.
+ * In the page, before each press: finds the press's note, the `index`-th of the practised part's
+ * chords in playing order (its key must be `key`), and the small region of its head on its row's
+ * canvases; counts the green there, then times the first frame that shows more of it, the region
+ * in view, from the press's own input event (a press that shows none within the time-out counts at
+ * it). Only that region is read: reading the whole rows would cost the page more than the press.
  */
-function armPress(timeoutMs: number) {
+function armPress({ timeoutMs, index, key }: { timeoutMs: number; index: number; key: number }) {
   const GREEN = [0x37, 0x94, 0x3c];
+  /** Logical pixels around the head's box, for the edges its drawing smooths. */
+  const MARGIN = 2;
+  /** Device pixels of green that show the head coloured (a head at ratio 2 has some 250). */
+  const MIN_GREEN = 16;
+  const hook = window.__practiceKeyboard;
+  const practice = hook?.session.practice;
+  const scoreUiId = practice?.scoreUIController?.scoreUiId;
+  if (!hook || !practice || scoreUiId === undefined)
+    throw new Error("the page keeps no practice: was the build made with VITE_BENCH_HOOKS?");
+  const chords = new Map<number, { noteId: number; key: number }>();
+  for (const n of practice.expandScore?.parts[0]?.expandNotes ?? []) {
+    if (n.isRest || n.scoreNote.tieFromNoteId !== undefined || n.scoreNote.noteNumber <= 0)
+      continue;
+    if (!chords.has(n.expandTick))
+      chords.set(n.expandTick, {
+        noteId: n.scoreNote.symbolId.noteId,
+        key: n.scoreNote.noteNumber,
+      });
+  }
+  const chord = [...chords].sort((a, b) => a[0] - b[0])[index]?.[1];
+  if (!chord || chord.key !== key)
+    throw new Error(`the practice's note ${index} is not key ${key} but ${chord?.key}`);
+  const rows = hook.rowsByScoreId.get(scoreUiId) ?? [];
+  const row = rows.find((r) => r.noteMap.has(chord.noteId));
+  const head = row?.noteMap.get(chord.noteId)?.hitShape.bbox;
+  if (!row || !head) throw new Error(`no row holds note ${chord.noteId}`);
   const greenPixels = () => {
-    const counts = new Map<HTMLCanvasElement, number>();
     const list = document.querySelector('[data-practice-score] [data-testid="flow-list"]');
-    const view = list?.getBoundingClientRect();
-    for (const c of document.querySelectorAll<HTMLCanvasElement>("[data-row-index] canvas")) {
+    const box = list?.querySelector(`[data-row-index="${row.rowIndex}"]`);
+    if (!list || !box) return 0;
+    const view = list.getBoundingClientRect();
+    const at = box.getBoundingClientRect();
+    const scale = at.width / row.maxWidth;
+    const region = {
+      left: at.left + (head.left - MARGIN) * scale,
+      top: at.top + (head.top - MARGIN) * scale,
+      right: at.left + (head.right + MARGIN) * scale,
+      bottom: at.top + (head.bottom + MARGIN) * scale,
+    };
+    if (region.bottom <= view.top || region.top >= view.bottom) return 0;
+    let count = 0;
+    for (const c of box.querySelectorAll("canvas")) {
+      if (c.width === 0 || !c.checkVisibility({ visibilityProperty: true })) continue;
       const r = c.getBoundingClientRect();
-      if (!view || r.bottom < view.top || r.top > view.bottom || c.width === 0) continue;
-      if (!c.checkVisibility({ visibilityProperty: true })) continue;
-      const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
-      let count = 0;
+      const perX = c.width / r.width;
+      const perY = c.height / r.height;
+      const x = Math.max(0, Math.floor((region.left - r.left) * perX));
+      const y = Math.max(0, Math.floor((region.top - r.top) * perY));
+      const w = Math.min(c.width, Math.ceil((region.right - r.left) * perX)) - x;
+      const h = Math.min(c.height, Math.ceil((region.bottom - r.top) * perY)) - y;
+      if (w <= 0 || h <= 0) continue;
+      const data = c.getContext("2d")!.getImageData(x, y, w, h).data;
       for (let i = 0; i < data.length; i += 4)
         if (
+          data[i + 3]! > 0 &&
           Math.abs(data[i]! - GREEN[0]!) < 12 &&
           Math.abs(data[i + 1]! - GREEN[1]!) < 12 &&
           Math.abs(data[i + 2]! - GREEN[2]!) < 12
         )
           count++;
-      counts.set(c, count);
     }
-    return counts;
+    return count;
   };
-  const w = window as unknown as { __presses?: (number | null)[] };
+  const w = window as unknown as { __presses?: (number | null)[]; __lookMs?: number };
   const presses = (w.__presses ??= []);
-  const index = presses.push(null) - 1;
+  const slot = presses.push(null) - 1;
   const before = greenPixels();
-  const greener = () => [...greenPixels()].some(([c, n]) => n > (before.get(c) ?? 0));
   window.addEventListener(
     "touchstart",
     (e) => {
       const pressed = e.timeStamp;
-      const look = (t: number) => {
+      const look = () => {
         const now = performance.now();
-        if (greener()) presses[index] = now - pressed;
-        else if (now - pressed > timeoutMs) presses[index] = timeoutMs;
+        const looked = performance.now();
+        const green = greenPixels();
+        w.__lookMs = Math.max(w.__lookMs ?? 0, performance.now() - looked);
+        if (green >= before + MIN_GREEN) presses[slot] = now - pressed;
+        else if (now - pressed > timeoutMs) presses[slot] = timeoutMs;
         else requestAnimationFrame(look);
-        void t;
       };
       requestAnimationFrame(look);
     },
@@ -337,9 +384,13 @@ async function keyPresses(d: Device, base: string, notes: { key: number; tick: n
         await d.page.screenshot({ path: `${process.env.PHONE_DEBUG}.png` });
       throw e;
     });
+  // PHONE_KEY_TRACE (a path) keeps a trace of the presses for the profile's look.
+  const trace = process.env.PHONE_KEY_TRACE;
+  const browser = d.page.context().browser()!;
+  if (trace) await browser.startTracing(d.page, { path: trace });
   const quarterMs = 400;
   const started = Date.now();
-  for (const note of notes) {
+  for (const [index, note] of notes.entries()) {
     const due = started + (note.tick / 480) * quarterMs;
     await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())));
     // The run ends with its last note judged: the result replaces the keyboard.
@@ -354,7 +405,7 @@ async function keyPresses(d: Device, base: string, notes: { key: number; tick: n
       });
     if (!box) throw new Error(`no key ${note.key} on the screen`);
     const point = { x: box.x + box.width / 2, y: box.y + box.height * 0.75 };
-    await d.page.evaluate(armPress, KEY_TIMEOUT_MS);
+    await d.page.evaluate(armPress, { timeoutMs: KEY_TIMEOUT_MS, index, key: note.key });
     await d.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
     await new Promise((r) => setTimeout(r, quarterMs * 0.6));
     await d.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -367,7 +418,11 @@ async function keyPresses(d: Device, base: string, notes: { key: number; tick: n
     null,
     { timeout: KEY_TIMEOUT_MS * 4 },
   );
-  return (await d.page.evaluate("window.__presses")) as number[];
+  if (trace) await browser.stopTracing();
+  return {
+    delays: (await d.page.evaluate("window.__presses")) as number[],
+    lookMs: (await d.page.evaluate("window.__lookMs ?? 0")) as number,
+  };
 }
 
 /**
@@ -538,14 +593,16 @@ await withProductionApp(
         }
       if (wants("key")) {
         const d = await device(app.browser, rate, "phone");
-        const delays = sortedOf(await keyPresses(d, base, keys));
+        const pressed = await keyPresses(d, base, keys);
         await d.close();
+        const delays = sortedOf(pressed.delays);
         const timedOut = delays.filter((v) => v >= KEY_TIMEOUT_MS).length;
         console.log(
           `  key press → green note on screen: p50 ${ms(at(delays, 0.5))}, p90 ${ms(at(delays, 0.9))} ` +
             `over all ${delays.length} presses, ${timedOut} of them without green in ` +
             `${KEY_TIMEOUT_MS} ms, counted at it (goal at 4×: p90 ≤ ${KEY_GOAL_P90_MS}: ` +
-            `${verdict(at(delays, 0.9) <= KEY_GOAL_P90_MS)}); ${load()}`,
+            `${verdict(at(delays, 0.9) <= KEY_GOAL_P90_MS)}); the check of a frame took at most ` +
+            `${pressed.lookMs.toFixed(1)} ms of it; ${load()}`,
         );
       }
       if (wants("game")) {

@@ -49,6 +49,23 @@ describe("the input check", () => {
     expect(clock.activeTimerCount).toBe(0);
   });
 
+  test.each([[0], [1], [2999]])(
+    "a note %d ms after the first puts the idle moment 3000 ms after it",
+    async (later) => {
+      const clock = new FakeClock();
+      const check = new PracticeInputCheckController(owner(), clock);
+      check.changeNeedContinuousIndicatorAnima(false);
+      check.updateContinuousInput([note(0.9)]);
+      await clock.advance(later);
+      check.updateContinuousInput([note(0.9, MidiEventType.Off)]);
+      await clock.advance(2999);
+      expect(check.isInputting).toBe(true);
+      await clock.advance(1);
+      expect(check.isInputting).toBe(false);
+      expect(clock.activeTimerCount).toBe(0);
+    },
+  );
+
   test("without the fade, playing keeps the cursor at full strength; clear resets everything", async () => {
     const clock = new FakeClock();
     const check = new PracticeInputCheckController(owner(), clock);

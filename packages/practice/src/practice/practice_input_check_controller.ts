@@ -18,6 +18,8 @@ export class PracticeInputCheckController extends ChangeNotifier {
   canFinishPlay = false;
   inputMidiNumbers: readonly number[] = [];
   private _idleTimer: TimerHandle | undefined;
+  /** When the player counts as idle unless another note comes first. */
+  private _idleAt = 0;
   private _fadeOutTimer: TimerHandle | undefined;
   private _fadeInTimer: TimerHandle | undefined;
 
@@ -79,8 +81,19 @@ export class PracticeInputCheckController extends ChangeNotifier {
     this.isInputting = true;
     if (this.needContinuousIndicatorAnima) this._fadeOut();
     this.notifyListeners();
-    this._idleTimer?.cancel();
-    this._idleTimer = this._clock.timeout(this.idleTimeMs, () => {
+    // A note only moves the idle moment on: the timer running waits out what is left when it
+    // fires, so that a run of notes is not a timer cancelled and set again for each one.
+    this._idleAt = this._clock.now() + this.idleTimeMs;
+    this._idleTimer ??= this._waitIdle(this.idleTimeMs);
+  }
+
+  private _waitIdle(ms: number): TimerHandle {
+    return this._clock.timeout(ms, () => {
+      const left = this._idleAt - this._clock.now();
+      if (left > 0) {
+        this._idleTimer = this._waitIdle(left);
+        return;
+      }
       this._idleTimer = undefined;
       this.isInputting = false;
       if (this.needContinuousIndicatorAnima) this._fadeIn();

@@ -1,6 +1,6 @@
 import { systemClock } from "@uke/core";
 import { IOController, MidiDeviceType } from "@uke/io";
-import { EdgeInsets, useListenable } from "@uke/music_score";
+import { EdgeInsets, ScoreHelper, useListenable, type ScoreRow } from "@uke/music_score";
 import {
   AIPracticeTapImpl,
   BlockInstrumentConfig,
@@ -27,6 +27,19 @@ export const practicePageSession: {
   practice: PracticeController | null;
   result: PracticeResultController | null;
 } = { practice: null, result: null };
+
+/**
+ * A production build made for the benchmarks: the page's session and the laid-out rows of each
+ * score view, by which a benchmark finds where the note it waits for stands.
+ */
+declare global {
+  interface Window {
+    __practiceKeyboard?: {
+      session: typeof practicePageSession;
+      rowsByScoreId: ReadonlyMap<string, readonly ScoreRow[]>;
+    };
+  }
+}
 
 type Phase =
   | { name: "loading" }
@@ -99,6 +112,11 @@ export function PracticeKeyboardPage() {
       (record) => setPhase({ name: "ready", stopped: { progress: record.progress } }),
     );
     practicePageSession.practice = practice;
+    if (import.meta.env.VITE_BENCH_HOOKS === "1")
+      window.__practiceKeyboard = {
+        session: practicePageSession,
+        rowsByScoreId: ScoreHelper.instance.rowsByScoreId,
+      };
     practice.pageNotifier = notifier;
     setSession({ practice, notifier });
     let gone = false;

@@ -1,3 +1,4 @@
+import { whenIdle } from "@uke/core";
 import { RowCanvas } from "../canvas/canvas_delegate";
 import {
   BoxingCanvas,
@@ -22,6 +23,33 @@ const painted = new WeakMap<object, { row: PaintedRow; record: PaintRecord }>();
  * note has changed on (one scrolled into view) is painted without the record's cost.
  */
 const recorded = new WeakSet<object>();
+
+/**
+ * Score views whose rows have been told to paint changes (a practice colouring its notes): their
+ * rows' whole paintings are recorded from then on, and rows shown unrecorded before are painted
+ * again, recorded, when the page is idle, so that the first note coloured on a row is not a whole
+ * painting in the task that colours it.
+ */
+const takingChanges = new WeakSet<ScoreDrawManager>();
+/** Per score view, the rows whose canvases show a painting made without the record. */
+const unrecordedRows = new WeakMap<ScoreDrawManager, Set<RowRepaint>>();
+/** How long a row painted again for its record may wait for the page to be idle. */
+const RECORD_IDLE_TIMEOUT_MS = 2000;
+
+/** Paints the rows one at a time, each when the page is idle, recorded as they are now shown. */
+function recordWhenIdle(rows: Set<RowRepaint>): void {
+  whenIdle(
+    () => {
+      const [row] = rows;
+      if (row === undefined) return;
+      rows.delete(row);
+      row.markChanged();
+      row.repaintIfMarked();
+      if (rows.size > 0) recordWhenIdle(rows);
+    },
+    { timeoutMs: RECORD_IDLE_TIMEOUT_MS },
+  );
+}
 
 /** Past this share of the canvas, painting the changes costs about what painting it whole does. */
 const PARTIAL_SHARE = 0.5;
@@ -51,19 +79,29 @@ function withWholeCurves(record: PaintRecord, pixels: PixelRect): PixelRect {
 /** Paints a row's notation; repaints when the row is marked on the notation layer. */
 export class RowPainter implements CanvasPainter<RowPainter> {
   readonly repaint: RowRepaint;
+  private readonly _manager: ScoreDrawManager;
 
   /** The row's layout must have been given to its draw manager (`initRowData`). */
   constructor(readonly row: PaintedRow) {
-    this.repaint = ScoreDrawManager.get(row.scoreUniqueId).getScoreRowRepaint(row.rowIndex);
+    this._manager = ScoreDrawManager.get(row.scoreUniqueId);
+    this.repaint = this._manager.getScoreRowRepaint(row.rowIndex);
   }
 
   /** The host sizes the canvas to the row, so `size` is not needed. */
   paint(canvas: ScoreCanvas, _size: PaintSize): void {
     painted.delete(canvas);
-    if (!recorded.has(canvas) || !canTransform(canvas)) {
+    const manager = this._manager;
+    const transforms = canTransform(canvas);
+    if (transforms && takingChanges.has(manager)) recorded.add(canvas);
+    if (!recorded.has(canvas) || !transforms) {
       this.row.draw(new RowCanvas(canvas, this.row.offset));
+      if (!transforms) return;
+      let unrecorded = unrecordedRows.get(manager);
+      if (unrecorded === undefined) unrecordedRows.set(manager, (unrecorded = new Set()));
+      unrecorded.add(this.repaint);
       return;
     }
+    unrecordedRows.get(manager)?.delete(this.repaint);
     const boxing = new BoxingCanvas(canvas);
     const record = new PaintRecord();
     withPartPainting(new PartPainting(boxing, record), () =>
@@ -83,6 +121,13 @@ export class RowPainter implements CanvasPainter<RowPainter> {
    */
   paintChanges(canvas: ScoreCanvas, size: PaintSize): boolean {
     recorded.add(canvas);
+    const manager = this._manager;
+    if (!takingChanges.has(manager)) {
+      takingChanges.add(manager);
+      const others = unrecordedRows.get(manager);
+      others?.delete(this.repaint);
+      if (others !== undefined && others.size > 0) recordWhenIdle(others);
+    }
     const notes = this.repaint.changedNotes;
     const shown = painted.get(canvas);
     if (notes === null || shown === undefined || shown.row !== this.row || !canTransform(canvas))
