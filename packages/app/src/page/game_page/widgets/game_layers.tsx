@@ -1,7 +1,6 @@
-import { createRef, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { useContext, useEffect, useRef, type ReactNode } from "react";
 import type { Clock } from "@uke/core";
 import type { DropCalculateController } from "../controller/drop_calculate_controller";
-import type { SimulatorController } from "../controller/simulator_controller";
 import { SimulatorStringState } from "../controller/simulator_string_state";
 import { GameAreaTransform } from "./device_glued_game_area";
 import type { AnimBox } from "./anim_drop_layout_delegate";
@@ -10,60 +9,54 @@ import {
   SWIPE_CLEAN_LOTTIE,
   SWIPE_CLEAN_SHORT_LOTTIE,
 } from "./anim_drop_layout_delegate";
+import type { DropPitchEntity } from "@uke/drop_pitch";
 import { layoutDropNotes } from "./drop_layout";
-import { paintDropLayer } from "./drop_layout_painter";
+import { DropNoteTiles, TILE_PIXELS } from "./drop_note_tiles";
 import type { GameCanvas, GameImages } from "./game_canvas";
-import {
-  paintSimulatorBackground,
-  paintSimulatorStrings,
-  StringSprites,
-  stringLooks,
-} from "./simulator_painter";
+import { paintSimulatorBackground, StringSprites, stringLooks } from "./simulator_painter";
 import { HitAnimLayer, type HitAnimMarks } from "./hit_anim_layer";
 import { LottieFrameSheets } from "./hit_anim_sheets";
 import { SimulatorTouch } from "./simulator_touch";
 import { SwipeNoteSprites } from "./swipe_note_sprites";
 
-/** A canvas of the game area's logical size, sharp at the screen's pixel ratio. */
-function useGameCanvas(width: number, height: number) {
-  const size = useRef({ width, height });
-  size.current = { width, height };
-  const [api] = useState(() => {
-    const ref = createRef<HTMLCanvasElement>();
-    const context = (): GameCanvas | null => {
-      const { width, height } = size.current;
-      const canvas = ref.current;
-      if (!canvas) return null;
-      const ratio = window.devicePixelRatio || 1;
-      const w = Math.round(width * ratio);
-      const h = Math.round(height * ratio);
-      if (canvas.width !== w || canvas.height !== h) {
-        canvas.width = w;
-        canvas.height = h;
-      }
-      const c = canvas.getContext("2d");
-      if (!c) return null;
-      c.setTransform(ratio, 0, 0, ratio, 0, 0);
-      return c as unknown as GameCanvas;
-    };
-    return { ref, context };
-  });
-  return api;
-}
+/** The score's ticks to a quarter note, by which the notes fall a height per tick. */
+const TICKS_PER_QUARTER = 480;
 
 const layerStyle = (width: number, height: number) =>
   ({ position: "absolute", left: 0, top: 0, width, height, pointerEvents: "none" }) as const;
 
-/** The marks' layer: what comes and goes in it is laid out and painted within it alone. */
-const marksStyle = (width: number, height: number) =>
-  ({ ...layerStyle(width, height), contain: "strict" }) as const;
+/** A layer whose content is laid out, painted and clipped within it alone. */
+const boxedStyle = (width: number, height: number) =>
+  ({ ...layerStyle(width, height), contain: "strict", overflow: "hidden" }) as const;
+
+/** A canvas of its own layer, placed by the screen's transform: moving it draws nothing again. */
+function layerCanvas(
+  width: number,
+  height: number,
+  ratio: number,
+): { element: HTMLCanvasElement; context: GameCanvas } | null {
+  const element = document.createElement("canvas");
+  element.width = width;
+  element.height = height;
+  const style = element.style;
+  style.position = "absolute";
+  style.left = style.top = "0";
+  style.width = `${width / ratio}px`;
+  style.height = `${height / ratio}px`;
+  style.willChange = "transform";
+  const context = element.getContext("2d");
+  return context && { element, context: context as unknown as GameCanvas };
+}
 
 /**
- * An element per shown hit animation, of its box and naming its file, over the canvas that draws
- * it: what a test or an assistive reader finds of the layer.
+ * An element per shown hit animation, of its box and naming its file, holding the canvas its
+ * frames are shown on: a small layer of its own, so a playing animation copies only itself.
  */
 function animMarks(layer: () => HTMLElement | null): HitAnimMarks {
-  const marks = new Map<string, HTMLElement>();
+  const marks = new Map<
+    string,
+    { mark: HTMLElement; canvas?: { context: GameCanvas; frame: CanvasImageSource | null } }
+  >();
   return {
     add(box: AnimBox) {
       const parent = layer();
@@ -79,11 +72,31 @@ function animMarks(layer: () => HTMLElement | null): HitAnimMarks {
       style.width = style.height = `${box.size}px`;
       if (box.angle !== 0) style.transform = `rotate(${box.angle}rad)`;
       parent.appendChild(mark);
-      marks.set(box.anim.id, mark);
+      marks.set(box.anim.id, { mark });
     },
     remove(id: string) {
-      marks.get(id)?.remove();
+      marks.get(id)?.mark.remove();
       marks.delete(id);
+    },
+    show(box, frame, aspect) {
+      const kept = marks.get(box.anim.id);
+      if (!kept) return false;
+      const s = box.size;
+      if (!kept.canvas) {
+        const ratio = window.devicePixelRatio || 1;
+        const made = layerCanvas(Math.ceil(s * aspect * ratio), Math.ceil(s * ratio), ratio);
+        if (!made) return false;
+        made.context.setTransform(ratio, 0, 0, ratio, 0, 0);
+        kept.mark.appendChild(made.element);
+        kept.canvas = { context: made.context, frame: null };
+      }
+      const shown = kept.canvas;
+      if (shown.frame !== frame) {
+        shown.context.clearRect(0, 0, s * aspect + 1, s + 1);
+        shown.context.drawImage(frame, 0, 0, s * aspect, s);
+        shown.frame = frame;
+      }
+      return true;
     },
   };
 }
@@ -97,62 +110,154 @@ export interface GameCanvasWidgetProps {
   end: () => void;
 }
 
-/** The instrument's pictures drawn once at the canvas's pixel size, drawn again only when they change. */
-function backgroundLayer() {
-  let kept: { canvas: HTMLCanvasElement; key: string } | null = null;
-  return (simulator: SimulatorController, images: GameImages, ratio: number) => {
-    const w = simulator.shortSide;
-    const h = simulator.longSide;
-    const key = `${w}|${h}|${ratio}|${Object.keys(images).join()}`;
-    if (kept?.key === key) return kept.canvas;
-    const canvas = kept?.canvas ?? document.createElement("canvas");
-    canvas.width = Math.round(w * ratio);
-    canvas.height = Math.round(h * ratio);
-    const c = canvas.getContext("2d");
-    if (!c) return null;
-    c.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintSimulatorBackground(c as unknown as GameCanvas, simulator, images);
-    kept = { canvas, key };
-    return canvas;
-  };
+/** The band's pictures and strings' looks that a frame places. */
+interface StringLayer {
+  readonly body: HTMLCanvasElement | null;
+  readonly mark: HTMLCanvasElement | null;
+  offset: number;
+  markAt: string;
+  markOpacity: number;
 }
 
 /**
- * The game's picture on one canvas, the string area below and the falling notes above, under a
- * transparent touch area that follows every pointer coming down in it. One canvas, not one per
- * layer: each canvas that changes is copied out for the screen in every frame, which a phone
- * without a fast GPU pays for. The notes are drawn at every refresh of the frame step and when the
- * combo flag turns; a shaken string outside a run draws frames of its own.
+ * The game's picture in layers that the screen composes, the string area below and the falling
+ * notes above, under a transparent touch area that follows every pointer coming down in it. On a
+ * phone without a fast GPU each canvas that changes is copied out for the screen in every frame,
+ * a whole screen of them costing more than a frame: so the instrument and the play band are drawn
+ * once, each string and its touch mark are pictures drawn once and moved, the notes lie on tiles
+ * of a lane that the screen moves as they fall (a tile drawn again only when a note in it enters,
+ * leaves or is hit), and each hit animation plays on a small canvas of its own. The notes are
+ * placed at every refresh of the frame step and drawn again when the combo flag turns; a shaken
+ * string outside a run draws frames of its own.
  */
 export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   const { calc, images, clock } = props;
   const simulator = calc.simulatorController;
   const w = simulator.shortSide;
   const h = simulator.longSide;
-  const canvas = useGameCanvas(w, h);
   const latest = useRef(props);
   latest.current = props;
+  const backgroundRef = useRef<HTMLCanvasElement>(null);
+  const stringsRef = useRef<HTMLDivElement>(null);
+  const bandRef = useRef<HTMLCanvasElement>(null);
+  const notesRef = useRef<HTMLDivElement>(null);
   const touchRef = useRef<HTMLDivElement>(null);
   const animsRef = useRef<HTMLDivElement>(null);
   // Set while a touch is handled: what it changes is drawn once, at the next frame.
   const inInput = useRef(false);
   const toArea = useRef(useContext(GameAreaTransform));
+  const bandTop = h - simulator.playViewBottom - simulator.playViewHeight;
 
   useEffect(() => {
     const ui = calc.dropUIController;
     const engine = calc.dropPitchController;
     const running = engine.runNotify.isRunning;
-    const background = backgroundLayer();
+    const ratio = window.devicePixelRatio || 1;
     const spriteCanvas = (width: number, height: number) => {
-      const image = document.createElement("canvas");
-      image.width = width;
-      image.height = height;
-      const context = image.getContext("2d");
-      return context && { image, context: context as unknown as GameCanvas };
+      const made = layerCanvas(width, height, ratio);
+      return made && { image: made.element, context: made.context };
     };
-    const ratio = () => window.devicePixelRatio || 1;
-    const sprites = new StringSprites(spriteCanvas, ratio);
-    const swipeSprites = new SwipeNoteSprites(spriteCanvas, ratio);
+    // The still pictures: the instrument under the strings, the play band over them.
+    const background = backgroundRef.current;
+    if (background) {
+      background.width = Math.round(w * ratio);
+      background.height = Math.round(h * ratio);
+      const c = background.getContext("2d") as unknown as GameCanvas | null;
+      if (c) {
+        c.setTransform(ratio, 0, 0, ratio, 0, 0);
+        paintSimulatorBackground(c, simulator, images);
+      }
+    }
+    const band = bandRef.current;
+    const bandRow = Math.floor(bandTop * ratio);
+    if (band) {
+      band.width = Math.round(w * ratio);
+      band.height = Math.ceil((bandTop + simulator.playViewHeight) * ratio) - bandRow;
+      band.style.top = `${bandRow / ratio}px`;
+      band.style.height = `${band.height / ratio}px`;
+      const c = band.getContext("2d") as unknown as GameCanvas | null;
+      const picture = images.game_play_bg;
+      if (c && picture) {
+        c.setTransform(ratio, 0, 0, ratio, 0, -bandRow);
+        c.drawImage(picture.source, 0, bandTop, w, simulator.playViewHeight);
+      }
+    }
+    // Each string a picture of its own, moved sideways while it shakes; its mark a white dot.
+    const strings: StringLayer[] = [];
+    const stringsLayer = stringsRef.current;
+    const sprites = new StringSprites(spriteCanvas, () => ratio).get(simulator);
+    const r = SimulatorStringState.markRadius;
+    for (let i = 0; i < 4; i++) {
+      const sprite = sprites[i];
+      const body = sprite?.image instanceof HTMLCanvasElement ? sprite.image : null;
+      if (body && sprite) {
+        body.style.left = `${sprite.left / ratio}px`;
+        stringsLayer?.appendChild(body);
+      }
+      const side = Math.ceil((2 * r + 2) * ratio);
+      const dot = layerCanvas(side, side, ratio);
+      if (dot) {
+        dot.context.setTransform(ratio, 0, 0, ratio, 0, 0);
+        dot.context.fillStyle = "#ffffff";
+        dot.context.beginPath();
+        dot.context.arc(side / ratio / 2, side / ratio / 2, r, 0, Math.PI * 2);
+        dot.context.fill();
+        dot.element.style.visibility = "hidden";
+        stringsLayer?.appendChild(dot.element);
+      }
+      strings.push({ body, mark: dot?.element ?? null, offset: 0, markAt: "", markOpacity: 0 });
+    }
+    const placeStrings = (now: number) => {
+      stringLooks(states, now).forEach((look, i) => {
+        const layer = strings[i]!;
+        if (layer.body && look.offset !== layer.offset) {
+          layer.body.style.transform = look.offset === 0 ? "" : `translateX(${look.offset}px)`;
+          layer.offset = look.offset;
+        }
+        const mark = layer.mark;
+        if (!mark) return;
+        const opacity = look.mark?.opacity ?? 0;
+        if (opacity > 0 && look.mark) {
+          const half = mark.width / ratio / 2;
+          const x = simulator.getX(i) + look.offset - half;
+          const at = `translate(${x}px, ${look.mark.y - half}px)`;
+          if (at !== layer.markAt) mark.style.transform = layer.markAt = at;
+          if (layer.markOpacity === 0) mark.style.visibility = "";
+        } else if (layer.markOpacity > 0) mark.style.visibility = "hidden";
+        if (opacity !== layer.markOpacity) {
+          if (opacity > 0) mark.style.opacity = `${opacity}`;
+          layer.markOpacity = opacity;
+        }
+      });
+    };
+    const notesLayer = notesRef.current;
+    const tiles = new DropNoteTiles(
+      () => {
+        const made = layerCanvas(Math.round(w * ratio), TILE_PIXELS, ratio);
+        if (!made || !notesLayer) return null;
+        notesLayer.appendChild(made.element);
+        const style = made.element.style;
+        return {
+          canvas: made.context,
+          pixelWidth: made.element.width,
+          place(y, shown) {
+            style.visibility = shown ? "" : "hidden";
+            if (shown) style.transform = `translateY(${y}px)`;
+          },
+        };
+      },
+      () => ratio,
+    );
+    const swipeSprites = new SwipeNoteSprites(
+      (width, height) => {
+        const image = document.createElement("canvas");
+        image.width = width;
+        image.height = height;
+        const context = image.getContext("2d");
+        return context && { image, context: context as unknown as GameCanvas };
+      },
+      () => ratio,
+    );
     const states: SimulatorStringState[] = [];
     const animLists = calc.dropAnimController;
     const sheets = new LottieFrameSheets(undefined, () => schedule());
@@ -169,23 +274,16 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
       [SWIPE_CLEAN_SHORT_LOTTIE, a],
       [SWIPE_CLEAN_LOTTIE, a],
     ]);
+    const data = engine.dataNotify;
+    // A note's place on the lane: its fall from the start, upwards.
+    const lane = (note: DropPitchEntity) => -(note.tick * data.preBeatLength) / TICKS_PER_QUARTER;
     let frame = 0;
     let drawnAt = -Infinity;
     let dirty = false;
     const draw = () => {
-      const c = canvas.context();
-      if (!c) return;
       dirty = false;
       drawnAt = performance.now();
-      c.clearRect(0, 0, w, h);
-      const under = background(simulator, images, window.devicePixelRatio || 1);
-      if (under) {
-        c.save();
-        c.setTransform(1, 0, 0, 1, 0, 0);
-        c.drawImage(under, 0, 0, under.width, under.height);
-        c.restore();
-      }
-      paintSimulatorStrings(c, simulator, images, stringLooks(states, clock.now()), sprites);
+      placeStrings(clock.now());
       // Notes hit since the frame step leave at once.
       const singles = ui.singleNotes.value;
       for (let i = singles.length - 1; i >= 0; i--)
@@ -197,16 +295,17 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
           swipeGroups: ui.swipeGroups.value,
           arpeggioNotes: ui.arpeggioNotes.value,
         },
-        { simulator, noteSize: ui.noteSize, location: (n) => engine.getLocation(n) },
+        { simulator, noteSize: ui.noteSize, location: lane },
       );
-      paintDropLayer(c, boxes, {
+      const look = {
         images,
         combo: calc.comboFlag.value,
         noteSize: ui.noteSize,
         stringGap: simulator.stringGap,
         swipeSprites,
-      });
-      hits.paint(c, drawnAt);
+      };
+      tiles.update(boxes, look, data.getLocation(0, engine.runNotify.progress.value), h);
+      hits.paint(null, drawnAt);
       schedule();
     };
     // While the run goes its frame step draws every frame; a string or a hit's animation moving
@@ -247,12 +346,15 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
       for (const list of lists) list.removeListener(schedule);
       hits.dispose();
       sheets.dispose();
+      tiles.clear();
+      stringsLayer?.replaceChildren();
+      notesLayer?.replaceChildren();
       for (const state of states) {
         calc.stringKeys.detach(state);
         state.dispose();
       }
     };
-  }, [calc, clock, simulator, canvas, images, w, h]);
+  }, [calc, clock, simulator, images, w, h, bandTop]);
 
   useEffect(() => {
     const area = touchRef.current;
@@ -320,8 +422,11 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   const touchHeight = simulator.playViewBottom + 1.5 * simulator.playViewHeight;
   return (
     <>
-      <canvas ref={canvas.ref} data-testid="game-canvas" style={layerStyle(w, h)} />
-      <div ref={animsRef} data-testid="game-anims" style={marksStyle(w, h)} />
+      <canvas ref={backgroundRef} data-testid="game-canvas" style={layerStyle(w, h)} />
+      <div ref={stringsRef} style={boxedStyle(w, h)} />
+      <canvas ref={bandRef} style={{ ...layerStyle(w, simulator.playViewHeight), top: bandTop }} />
+      <div ref={notesRef} data-testid="game-notes" style={boxedStyle(w, h)} />
+      <div ref={animsRef} data-testid="game-anims" style={boxedStyle(w, h)} />
       <div
         ref={touchRef}
         data-testid="game-touch-area"
