@@ -11,9 +11,14 @@ import {
 } from "./anim_drop_layout_delegate";
 import type { DropPitchEntity } from "@uke/drop_pitch";
 import { layoutDropNotes } from "./drop_layout";
-import { DropNoteTiles, TILE_PIXELS } from "./drop_note_tiles";
+import { DropNoteLane } from "./drop_note_lane";
 import type { GameCanvas, GameImages } from "./game_canvas";
-import { paintSimulatorBackground, StringSprites, stringLooks } from "./simulator_painter";
+import {
+  paintSimulatorBackground,
+  paintStringBody,
+  stringLooks,
+  stringReach,
+} from "./simulator_painter";
 import { HitAnimLayer, type HitAnimMarks } from "./hit_anim_layer";
 import { LottieFrameSheets } from "./hit_anim_sheets";
 import { SimulatorTouch } from "./simulator_touch";
@@ -112,8 +117,8 @@ export interface GameCanvasWidgetProps {
 
 /** The band's pictures and strings' looks that a frame places. */
 interface StringLayer {
-  readonly body: HTMLCanvasElement | null;
-  readonly mark: HTMLCanvasElement | null;
+  readonly body: HTMLElement;
+  readonly mark: HTMLElement;
   offset: number;
   markAt: string;
   markOpacity: number;
@@ -137,10 +142,8 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   const h = simulator.longSide;
   const latest = useRef(props);
   latest.current = props;
-  const backgroundRef = useRef<HTMLCanvasElement>(null);
-  const stringsRef = useRef<HTMLDivElement>(null);
-  const bandRef = useRef<HTMLCanvasElement>(null);
-  const notesRef = useRef<HTMLDivElement>(null);
+  const underRef = useRef<HTMLDivElement>(null);
+  const laneRef = useRef<HTMLDivElement>(null);
   const touchRef = useRef<HTMLDivElement>(null);
   const animsRef = useRef<HTMLDivElement>(null);
   // Set while a touch is handled: what it changes is drawn once, at the next frame.
@@ -153,74 +156,99 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
     const engine = calc.dropPitchController;
     const running = engine.runNotify.isRunning;
     const ratio = window.devicePixelRatio || 1;
-    const spriteCanvas = (width: number, height: number) => {
-      const made = layerCanvas(width, height, ratio);
-      return made && { image: made.element, context: made.context };
-    };
-    // The still pictures: the instrument under the strings, the play band over them.
-    const background = backgroundRef.current;
-    if (background) {
-      background.width = Math.round(w * ratio);
-      background.height = Math.round(h * ratio);
-      const c = background.getContext("2d") as unknown as GameCanvas | null;
+    const under = underRef.current;
+    const urls: string[] = [];
+    // A picture drawn once: in a box of its own that moves it, shown from its canvas until an
+    // image of it is ready, which the screen keeps as it is instead of copying it every frame.
+    const still = (
+      width: number,
+      height: number,
+      x: number,
+      y: number,
+      paint: (c: GameCanvas) => void,
+    ) => {
+      const holder = document.createElement("div");
+      const style = holder.style;
+      style.position = "absolute";
+      style.left = `${x / ratio}px`;
+      style.top = `${y / ratio}px`;
+      style.width = `${width / ratio}px`;
+      style.height = `${height / ratio}px`;
+      const canvas = document.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%";
+      const c = canvas.getContext("2d") as unknown as GameCanvas | null;
       if (c) {
-        c.setTransform(ratio, 0, 0, ratio, 0, 0);
-        paintSimulatorBackground(c, simulator, images);
+        c.setTransform(ratio, 0, 0, ratio, -x, -y);
+        paint(c);
       }
-    }
-    const band = bandRef.current;
-    const bandRow = Math.floor(bandTop * ratio);
-    if (band) {
-      band.width = Math.round(w * ratio);
-      band.height = Math.ceil((bandTop + simulator.playViewHeight) * ratio) - bandRow;
-      band.style.top = `${bandRow / ratio}px`;
-      band.style.height = `${band.height / ratio}px`;
-      const c = band.getContext("2d") as unknown as GameCanvas | null;
-      const picture = images.game_play_bg;
-      if (c && picture) {
-        c.setTransform(ratio, 0, 0, ratio, 0, -bandRow);
-        c.drawImage(picture.source, 0, bandTop, w, simulator.playViewHeight);
-      }
-    }
+      holder.appendChild(canvas);
+      under?.appendChild(holder);
+      canvas.toBlob((blob) => {
+        if (!blob || !canvas.isConnected) return;
+        const url = URL.createObjectURL(blob);
+        urls.push(url);
+        const image = new Image(width, height);
+        image.src = url;
+        image.alt = "";
+        image.style.cssText = canvas.style.cssText;
+        image.decode().then(
+          () => canvas.isConnected && canvas.replaceWith(image),
+          () => undefined,
+        );
+      });
+      return holder;
+    };
+    // The instrument under the strings.
+    still(Math.round(w * ratio), Math.round(h * ratio), 0, 0, (c) =>
+      paintSimulatorBackground(c, simulator, images),
+    );
     // Each string a picture of its own, moved sideways while it shakes; its mark a white dot.
     const strings: StringLayer[] = [];
-    const stringsLayer = stringsRef.current;
-    const sprites = new StringSprites(spriteCanvas, () => ratio).get(simulator);
     const r = SimulatorStringState.markRadius;
-    for (let i = 0; i < 4; i++) {
-      const sprite = sprites[i];
-      const body = sprite?.image instanceof HTMLCanvasElement ? sprite.image : null;
-      if (body && sprite) {
-        body.style.left = `${sprite.left / ratio}px`;
-        stringsLayer?.appendChild(body);
-      }
-      const side = Math.ceil((2 * r + 2) * ratio);
-      const dot = layerCanvas(side, side, ratio);
-      if (dot) {
-        dot.context.setTransform(ratio, 0, 0, ratio, 0, 0);
-        dot.context.fillStyle = "#ffffff";
-        dot.context.beginPath();
-        dot.context.arc(side / ratio / 2, side / ratio / 2, r, 0, Math.PI * 2);
-        dot.context.fill();
-        dot.element.style.visibility = "hidden";
-        stringsLayer?.appendChild(dot.element);
-      }
-      strings.push({ body, mark: dot?.element ?? null, offset: 0, markAt: "", markOpacity: 0 });
+    const xs = [0, 1, 2, 3].map((i) => simulator.getX(i));
+    const bodies = xs.map((x, i) => {
+      const [left, right] = stringReach(x, i, ratio);
+      const body = still(right - left, Math.round(h * ratio), left, 0, (c) =>
+        paintStringBody(c, x, i, h),
+      );
+      body.style.willChange = "transform";
+      return body;
+    });
+    const side = Math.ceil((2 * r + 2) * ratio);
+    xs.forEach((_, i) => {
+      const mark = still(side, side, 0, 0, (c) => {
+        c.fillStyle = "#ffffff";
+        c.beginPath();
+        c.arc(side / ratio / 2, side / ratio / 2, r, 0, Math.PI * 2);
+        c.fill();
+      });
+      mark.style.willChange = "transform, opacity";
+      mark.style.visibility = "hidden";
+      strings.push({ body: bodies[i]!, mark, offset: 0, markAt: "", markOpacity: 0 });
+    });
+    // The play band over them.
+    const band = images.game_play_bg;
+    if (band) {
+      const top = Math.floor(bandTop * ratio);
+      const bottom = Math.ceil((bandTop + simulator.playViewHeight) * ratio);
+      still(Math.round(w * ratio), bottom - top, 0, top, (c) =>
+        c.drawImage(band.source, 0, bandTop, w, simulator.playViewHeight),
+      );
     }
     const placeStrings = (now: number) => {
       stringLooks(states, now).forEach((look, i) => {
         const layer = strings[i]!;
-        if (layer.body && look.offset !== layer.offset) {
+        if (look.offset !== layer.offset) {
           layer.body.style.transform = look.offset === 0 ? "" : `translateX(${look.offset}px)`;
           layer.offset = look.offset;
         }
         const mark = layer.mark;
-        if (!mark) return;
         const opacity = look.mark?.opacity ?? 0;
         if (opacity > 0 && look.mark) {
-          const half = mark.width / ratio / 2;
-          const x = simulator.getX(i) + look.offset - half;
-          const at = `translate(${x}px, ${look.mark.y - half}px)`;
+          const x = simulator.getX(i) + look.offset - side / ratio / 2;
+          const at = `translate(${x}px, ${look.mark.y - side / ratio / 2}px)`;
           if (at !== layer.markAt) mark.style.transform = layer.markAt = at;
           if (layer.markOpacity === 0) mark.style.visibility = "";
         } else if (layer.markOpacity > 0) mark.style.visibility = "hidden";
@@ -230,24 +258,6 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
         }
       });
     };
-    const notesLayer = notesRef.current;
-    const tiles = new DropNoteTiles(
-      () => {
-        const made = layerCanvas(Math.round(w * ratio), TILE_PIXELS, ratio);
-        if (!made || !notesLayer) return null;
-        notesLayer.appendChild(made.element);
-        const style = made.element.style;
-        return {
-          canvas: made.context,
-          pixelWidth: made.element.width,
-          place(y, shown) {
-            style.visibility = shown ? "" : "hidden";
-            if (shown) style.transform = `translateY(${y}px)`;
-          },
-        };
-      },
-      () => ratio,
-    );
     const swipeSprites = new SwipeNoteSprites(
       (width, height) => {
         const image = document.createElement("canvas");
@@ -258,6 +268,8 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
       },
       () => ratio,
     );
+    const laneElement = laneRef.current;
+    const lane = laneElement && new DropNoteLane(laneElement, swipeSprites, ratio);
     const states: SimulatorStringState[] = [];
     const animLists = calc.dropAnimController;
     const sheets = new LottieFrameSheets(undefined, () => schedule());
@@ -276,7 +288,7 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
     ]);
     const data = engine.dataNotify;
     // A note's place on the lane: its fall from the start, upwards.
-    const lane = (note: DropPitchEntity) => -(note.tick * data.preBeatLength) / TICKS_PER_QUARTER;
+    const onLane = (note: DropPitchEntity) => -(note.tick * data.preBeatLength) / TICKS_PER_QUARTER;
     let frame = 0;
     let drawnAt = -Infinity;
     let dirty = false;
@@ -295,7 +307,7 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
           swipeGroups: ui.swipeGroups.value,
           arpeggioNotes: ui.arpeggioNotes.value,
         },
-        { simulator, noteSize: ui.noteSize, location: lane },
+        { simulator, noteSize: ui.noteSize, location: onLane },
       );
       const look = {
         images,
@@ -304,7 +316,7 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
         stringGap: simulator.stringGap,
         swipeSprites,
       };
-      tiles.update(boxes, look, data.getLocation(0, engine.runNotify.progress.value), h);
+      lane?.update(boxes, look, data.getLocation(0, engine.runNotify.progress.value));
       hits.paint(null, drawnAt);
       schedule();
     };
@@ -346,9 +358,10 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
       for (const list of lists) list.removeListener(schedule);
       hits.dispose();
       sheets.dispose();
-      tiles.clear();
-      stringsLayer?.replaceChildren();
-      notesLayer?.replaceChildren();
+      lane?.clear();
+      laneElement?.replaceChildren();
+      under?.replaceChildren();
+      for (const url of urls) URL.revokeObjectURL(url);
       for (const state of states) {
         calc.stringKeys.detach(state);
         state.dispose();
@@ -422,10 +435,13 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   const touchHeight = simulator.playViewBottom + 1.5 * simulator.playViewHeight;
   return (
     <>
-      <canvas ref={backgroundRef} data-testid="game-canvas" style={layerStyle(w, h)} />
-      <div ref={stringsRef} style={boxedStyle(w, h)} />
-      <canvas ref={bandRef} style={{ ...layerStyle(w, simulator.playViewHeight), top: bandTop }} />
-      <div ref={notesRef} data-testid="game-notes" style={boxedStyle(w, h)} />
+      <div ref={underRef} data-testid="game-canvas" style={boxedStyle(w, h)} />
+      <div data-testid="game-notes" style={boxedStyle(w, h)}>
+        <div
+          ref={laneRef}
+          style={{ position: "absolute", left: 0, top: 0, willChange: "transform" }}
+        />
+      </div>
       <div ref={animsRef} data-testid="game-anims" style={boxedStyle(w, h)} />
       <div
         ref={touchRef}
