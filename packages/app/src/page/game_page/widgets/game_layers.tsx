@@ -53,16 +53,37 @@ function layerCanvas(
   return context && { element, context: context as unknown as GameCanvas };
 }
 
+/** A hit animation's canvas, kept for the next hit of its size once its animation has run. */
+interface AnimCanvas {
+  readonly element: HTMLCanvasElement;
+  readonly context: GameCanvas;
+  frame: CanvasImageSource | null;
+}
+
 /**
  * An element per shown hit animation, of its box and naming its file, holding the canvas its
- * frames are shown on: a small layer of its own, so a playing animation copies only itself.
+ * frames are shown on: a small layer of its own, so a playing animation copies only itself. The
+ * canvases are made ahead and used again: a new one's first drawing costs the frame of a hit
+ * several times what placing a frame does.
  */
-function animMarks(layer: () => HTMLElement | null): HitAnimMarks {
-  const marks = new Map<
-    string,
-    { mark: HTMLElement; canvas?: { context: GameCanvas; frame: CanvasImageSource | null } }
-  >();
-  return {
+function animMarks(layer: () => HTMLElement | null) {
+  const marks = new Map<string, { mark: HTMLElement; canvas?: AnimCanvas }>();
+  const spare = new Map<string, AnimCanvas[]>();
+  const ratio = window.devicePixelRatio || 1;
+  const sizeOf = (s: number, aspect: number) =>
+    [Math.ceil(s * aspect * ratio), Math.ceil(s * ratio)] as const;
+  const make = (width: number, height: number): AnimCanvas | null => {
+    const made = layerCanvas(width, height, ratio);
+    if (!made) return null;
+    // Drawn on once, so that its pixels are there before a hit needs them.
+    made.context.fillRect(0, 0, 1, 1);
+    made.context.clearRect(0, 0, width, height);
+    made.context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    return { ...made, frame: null };
+  };
+  const take = (width: number, height: number) =>
+    spare.get(`${width}x${height}`)?.pop() ?? make(width, height);
+  const marksFace: HitAnimMarks & { prepare(s: number, aspect: number, count: number): void } = {
     add(box: AnimBox) {
       const parent = layer();
       if (!parent) return;
@@ -80,20 +101,28 @@ function animMarks(layer: () => HTMLElement | null): HitAnimMarks {
       marks.set(box.anim.id, { mark });
     },
     remove(id: string) {
-      marks.get(id)?.mark.remove();
+      const kept = marks.get(id);
       marks.delete(id);
+      if (!kept) return;
+      kept.mark.remove();
+      const canvas = kept.canvas;
+      if (!canvas) return;
+      canvas.element.remove();
+      const { width, height } = canvas.element;
+      canvas.context.clearRect(0, 0, width / ratio, height / ratio);
+      canvas.frame = null;
+      const key = `${width}x${height}`;
+      spare.set(key, [...(spare.get(key) ?? []), canvas]);
     },
     show(box, frame, aspect) {
       const kept = marks.get(box.anim.id);
       if (!kept) return false;
       const s = box.size;
       if (!kept.canvas) {
-        const ratio = window.devicePixelRatio || 1;
-        const made = layerCanvas(Math.ceil(s * aspect * ratio), Math.ceil(s * ratio), ratio);
+        const made = take(...sizeOf(s, aspect));
         if (!made) return false;
-        made.context.setTransform(ratio, 0, 0, ratio, 0, 0);
         kept.mark.appendChild(made.element);
-        kept.canvas = { context: made.context, frame: null };
+        kept.canvas = made;
       }
       const shown = kept.canvas;
       if (shown.frame !== frame) {
@@ -103,7 +132,20 @@ function animMarks(layer: () => HTMLElement | null): HitAnimMarks {
       }
       return true;
     },
+    /** Makes `count` canvases ahead for animations of box size `s`. */
+    prepare(s, aspect, count) {
+      const [width, height] = sizeOf(s, aspect);
+      const key = `${width}x${height}`;
+      const kept = spare.get(key) ?? [];
+      while (kept.length < count) {
+        const made = make(width, height);
+        if (!made) break;
+        kept.push(made);
+      }
+      spare.set(key, kept);
+    },
   };
+  return marksFace;
 }
 
 export interface GameCanvasWidgetProps {
@@ -272,20 +314,24 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
     const lane = laneElement && new DropNoteLane(laneElement, swipeSprites, ratio);
     const states: SimulatorStringState[] = [];
     const animLists = calc.dropAnimController;
-    const sheets = new LottieFrameSheets(undefined, () => schedule());
-    const hits = new HitAnimLayer(
-      animLists,
-      simulator,
-      sheets.get,
-      animMarks(() => animsRef.current),
-    );
-    // The files are read and drawn during the countdown, before the first hit asks for them.
+    // The files are read and drawn during the countdown, before the first hit asks for them,
+    // and so are the canvases the first hits play on.
     const a = animLists.animSize;
-    sheets.warm([
+    const files = [
       [NOTE_CLEAN_LOTTIE, (a * 7) / 8],
       [SWIPE_CLEAN_SHORT_LOTTIE, a],
       [SWIPE_CLEAN_LOTTIE, a],
-    ]);
+    ] as const;
+    const marks = animMarks(() => animsRef.current);
+    const sheets = new LottieFrameSheets(undefined, () => {
+      for (const [src, size] of files) {
+        const sheet = sheets.get(src, size);
+        if (sheet !== null && sheet !== "failed") marks.prepare(size, sheet.aspect, 3);
+      }
+      schedule();
+    });
+    const hits = new HitAnimLayer(animLists, simulator, sheets.get, marks);
+    sheets.warm(files);
     const data = engine.dataNotify;
     // A note's place on the lane: its fall from the start, upwards.
     const onLane = (note: DropPitchEntity) => -(note.tick * data.preBeatLength) / TICKS_PER_QUARTER;
