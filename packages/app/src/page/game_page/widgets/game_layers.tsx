@@ -1,7 +1,6 @@
-import { createRef, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { useContext, useEffect, useRef, type ReactNode } from "react";
 import type { Clock } from "@uke/core";
 import type { DropCalculateController } from "../controller/drop_calculate_controller";
-import type { SimulatorController } from "../controller/simulator_controller";
 import { SimulatorStringState } from "../controller/simulator_string_state";
 import { GameAreaTransform } from "./device_glued_game_area";
 import type { AnimBox } from "./anim_drop_layout_delegate";
@@ -10,61 +9,81 @@ import {
   SWIPE_CLEAN_LOTTIE,
   SWIPE_CLEAN_SHORT_LOTTIE,
 } from "./anim_drop_layout_delegate";
+import type { DropPitchEntity } from "@uke/drop_pitch";
 import { layoutDropNotes } from "./drop_layout";
-import { paintDropLayer } from "./drop_layout_painter";
+import { DropNoteLane } from "./drop_note_lane";
 import type { GameCanvas, GameImages } from "./game_canvas";
 import {
   paintSimulatorBackground,
-  paintSimulatorStrings,
-  StringSprites,
+  paintStringBody,
   stringLooks,
+  stringReach,
 } from "./simulator_painter";
 import { HitAnimLayer, type HitAnimMarks } from "./hit_anim_layer";
 import { LottieFrameSheets } from "./hit_anim_sheets";
 import { SimulatorTouch } from "./simulator_touch";
 import { SwipeNoteSprites } from "./swipe_note_sprites";
 
-/** A canvas of the game area's logical size, sharp at the screen's pixel ratio. */
-function useGameCanvas(width: number, height: number) {
-  const size = useRef({ width, height });
-  size.current = { width, height };
-  const [api] = useState(() => {
-    const ref = createRef<HTMLCanvasElement>();
-    const context = (): GameCanvas | null => {
-      const { width, height } = size.current;
-      const canvas = ref.current;
-      if (!canvas) return null;
-      const ratio = window.devicePixelRatio || 1;
-      const w = Math.round(width * ratio);
-      const h = Math.round(height * ratio);
-      if (canvas.width !== w || canvas.height !== h) {
-        canvas.width = w;
-        canvas.height = h;
-      }
-      const c = canvas.getContext("2d");
-      if (!c) return null;
-      c.setTransform(ratio, 0, 0, ratio, 0, 0);
-      return c as unknown as GameCanvas;
-    };
-    return { ref, context };
-  });
-  return api;
-}
+/** The score's ticks to a quarter note, by which the notes fall a height per tick. */
+const TICKS_PER_QUARTER = 480;
 
 const layerStyle = (width: number, height: number) =>
   ({ position: "absolute", left: 0, top: 0, width, height, pointerEvents: "none" }) as const;
 
-/** The marks' layer: what comes and goes in it is laid out and painted within it alone. */
-const marksStyle = (width: number, height: number) =>
-  ({ ...layerStyle(width, height), contain: "strict" }) as const;
+/** A layer whose content is laid out, painted and clipped within it alone. */
+const boxedStyle = (width: number, height: number) =>
+  ({ ...layerStyle(width, height), contain: "strict", overflow: "hidden" }) as const;
+
+/** A canvas of its own layer, placed by the screen's transform: moving it draws nothing again. */
+function layerCanvas(
+  width: number,
+  height: number,
+  ratio: number,
+): { element: HTMLCanvasElement; context: GameCanvas } | null {
+  const element = document.createElement("canvas");
+  element.width = width;
+  element.height = height;
+  const style = element.style;
+  style.position = "absolute";
+  style.left = style.top = "0";
+  style.width = `${width / ratio}px`;
+  style.height = `${height / ratio}px`;
+  style.willChange = "transform";
+  const context = element.getContext("2d");
+  return context && { element, context: context as unknown as GameCanvas };
+}
+
+/** A hit animation's canvas, kept for the next hit of its size once its animation has run. */
+interface AnimCanvas {
+  readonly element: HTMLCanvasElement;
+  readonly context: GameCanvas;
+  frame: CanvasImageSource | null;
+}
 
 /**
- * An element per shown hit animation, of its box and naming its file, over the canvas that draws
- * it: what a test or an assistive reader finds of the layer.
+ * An element per shown hit animation, of its box and naming its file, holding the canvas its
+ * frames are shown on: a small layer of its own, so a playing animation copies only itself. The
+ * canvases are made ahead and used again: a new one's first drawing costs the frame of a hit
+ * several times what placing a frame does.
  */
-function animMarks(layer: () => HTMLElement | null): HitAnimMarks {
-  const marks = new Map<string, HTMLElement>();
-  return {
+function animMarks(layer: () => HTMLElement | null) {
+  const marks = new Map<string, { mark: HTMLElement; canvas?: AnimCanvas }>();
+  const spare = new Map<string, AnimCanvas[]>();
+  const ratio = window.devicePixelRatio || 1;
+  const sizeOf = (s: number, aspect: number) =>
+    [Math.ceil(s * aspect * ratio), Math.ceil(s * ratio)] as const;
+  const make = (width: number, height: number): AnimCanvas | null => {
+    const made = layerCanvas(width, height, ratio);
+    if (!made) return null;
+    // Drawn on once, so that its pixels are there before a hit needs them.
+    made.context.fillRect(0, 0, 1, 1);
+    made.context.clearRect(0, 0, width, height);
+    made.context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    return { ...made, frame: null };
+  };
+  const take = (width: number, height: number) =>
+    spare.get(`${width}x${height}`)?.pop() ?? make(width, height);
+  const marksFace: HitAnimMarks & { prepare(s: number, aspect: number, count: number): void } = {
     add(box: AnimBox) {
       const parent = layer();
       if (!parent) return;
@@ -79,13 +98,54 @@ function animMarks(layer: () => HTMLElement | null): HitAnimMarks {
       style.width = style.height = `${box.size}px`;
       if (box.angle !== 0) style.transform = `rotate(${box.angle}rad)`;
       parent.appendChild(mark);
-      marks.set(box.anim.id, mark);
+      marks.set(box.anim.id, { mark });
     },
     remove(id: string) {
-      marks.get(id)?.remove();
+      const kept = marks.get(id);
       marks.delete(id);
+      if (!kept) return;
+      kept.mark.remove();
+      const canvas = kept.canvas;
+      if (!canvas) return;
+      canvas.element.remove();
+      const { width, height } = canvas.element;
+      canvas.context.clearRect(0, 0, width / ratio, height / ratio);
+      canvas.frame = null;
+      const key = `${width}x${height}`;
+      spare.set(key, [...(spare.get(key) ?? []), canvas]);
+    },
+    show(box, frame, aspect) {
+      const kept = marks.get(box.anim.id);
+      if (!kept) return false;
+      const s = box.size;
+      if (!kept.canvas) {
+        const made = take(...sizeOf(s, aspect));
+        if (!made) return false;
+        kept.mark.appendChild(made.element);
+        kept.canvas = made;
+      }
+      const shown = kept.canvas;
+      if (shown.frame !== frame) {
+        shown.context.clearRect(0, 0, s * aspect + 1, s + 1);
+        shown.context.drawImage(frame, 0, 0, s * aspect, s);
+        shown.frame = frame;
+      }
+      return true;
+    },
+    /** Makes `count` canvases ahead for animations of box size `s`. */
+    prepare(s, aspect, count) {
+      const [width, height] = sizeOf(s, aspect);
+      const key = `${width}x${height}`;
+      const kept = spare.get(key) ?? [];
+      while (kept.length < count) {
+        const made = make(width, height);
+        if (!made) break;
+        kept.push(made);
+      }
+      spare.set(key, kept);
     },
   };
+  return marksFace;
 }
 
 export interface GameCanvasWidgetProps {
@@ -97,95 +157,191 @@ export interface GameCanvasWidgetProps {
   end: () => void;
 }
 
-/** The instrument's pictures drawn once at the canvas's pixel size, drawn again only when they change. */
-function backgroundLayer() {
-  let kept: { canvas: HTMLCanvasElement; key: string } | null = null;
-  return (simulator: SimulatorController, images: GameImages, ratio: number) => {
-    const w = simulator.shortSide;
-    const h = simulator.longSide;
-    const key = `${w}|${h}|${ratio}|${Object.keys(images).join()}`;
-    if (kept?.key === key) return kept.canvas;
-    const canvas = kept?.canvas ?? document.createElement("canvas");
-    canvas.width = Math.round(w * ratio);
-    canvas.height = Math.round(h * ratio);
-    const c = canvas.getContext("2d");
-    if (!c) return null;
-    c.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintSimulatorBackground(c as unknown as GameCanvas, simulator, images);
-    kept = { canvas, key };
-    return canvas;
-  };
+/** The band's pictures and strings' looks that a frame places. */
+interface StringLayer {
+  readonly body: HTMLElement;
+  readonly mark: HTMLElement;
+  offset: number;
+  markAt: string;
+  markOpacity: number;
 }
 
 /**
- * The game's picture on one canvas, the string area below and the falling notes above, under a
- * transparent touch area that follows every pointer coming down in it. One canvas, not one per
- * layer: each canvas that changes is copied out for the screen in every frame, which a phone
- * without a fast GPU pays for. The notes are drawn at every refresh of the frame step and when the
- * combo flag turns; a shaken string outside a run draws frames of its own.
+ * The game's picture in layers that the screen composes, the string area below and the falling
+ * notes above, under a transparent touch area that follows every pointer coming down in it. On a
+ * phone without a fast GPU each canvas that changes is copied out for the screen in every frame,
+ * a whole screen of them costing more than a frame: so the instrument and the play band are drawn
+ * once, each string and its touch mark are pictures drawn once and moved, the notes lie on tiles
+ * of a lane that the screen moves as they fall (a tile drawn again only when a note in it enters,
+ * leaves or is hit), and each hit animation plays on a small canvas of its own. The notes are
+ * placed at every refresh of the frame step and drawn again when the combo flag turns; a shaken
+ * string outside a run draws frames of its own.
  */
 export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   const { calc, images, clock } = props;
   const simulator = calc.simulatorController;
   const w = simulator.shortSide;
   const h = simulator.longSide;
-  const canvas = useGameCanvas(w, h);
   const latest = useRef(props);
   latest.current = props;
+  const underRef = useRef<HTMLDivElement>(null);
+  const laneRef = useRef<HTMLDivElement>(null);
   const touchRef = useRef<HTMLDivElement>(null);
   const animsRef = useRef<HTMLDivElement>(null);
   // Set while a touch is handled: what it changes is drawn once, at the next frame.
   const inInput = useRef(false);
   const toArea = useRef(useContext(GameAreaTransform));
+  const bandTop = h - simulator.playViewBottom - simulator.playViewHeight;
 
   useEffect(() => {
     const ui = calc.dropUIController;
     const engine = calc.dropPitchController;
     const running = engine.runNotify.isRunning;
-    const background = backgroundLayer();
-    const spriteCanvas = (width: number, height: number) => {
-      const image = document.createElement("canvas");
-      image.width = width;
-      image.height = height;
-      const context = image.getContext("2d");
-      return context && { image, context: context as unknown as GameCanvas };
+    const ratio = window.devicePixelRatio || 1;
+    const under = underRef.current;
+    const urls: string[] = [];
+    // A picture drawn once: in a box of its own that moves it, shown from its canvas until an
+    // image of it is ready, which the screen keeps as it is instead of copying it every frame.
+    const still = (
+      width: number,
+      height: number,
+      x: number,
+      y: number,
+      paint: (c: GameCanvas) => void,
+    ) => {
+      const holder = document.createElement("div");
+      const style = holder.style;
+      style.position = "absolute";
+      style.left = `${x / ratio}px`;
+      style.top = `${y / ratio}px`;
+      style.width = `${width / ratio}px`;
+      style.height = `${height / ratio}px`;
+      const canvas = document.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%";
+      const c = canvas.getContext("2d") as unknown as GameCanvas | null;
+      if (c) {
+        c.setTransform(ratio, 0, 0, ratio, -x, -y);
+        paint(c);
+      }
+      holder.appendChild(canvas);
+      under?.appendChild(holder);
+      canvas.toBlob((blob) => {
+        if (!blob || !canvas.isConnected) return;
+        const url = URL.createObjectURL(blob);
+        urls.push(url);
+        const image = new Image(width, height);
+        image.src = url;
+        image.alt = "";
+        image.style.cssText = canvas.style.cssText;
+        image.decode().then(
+          () => canvas.isConnected && canvas.replaceWith(image),
+          () => undefined,
+        );
+      });
+      return holder;
     };
-    const ratio = () => window.devicePixelRatio || 1;
-    const sprites = new StringSprites(spriteCanvas, ratio);
-    const swipeSprites = new SwipeNoteSprites(spriteCanvas, ratio);
+    // The instrument under the strings.
+    still(Math.round(w * ratio), Math.round(h * ratio), 0, 0, (c) =>
+      paintSimulatorBackground(c, simulator, images),
+    );
+    // Each string a picture of its own, moved sideways while it shakes; its mark a white dot.
+    const strings: StringLayer[] = [];
+    const r = SimulatorStringState.markRadius;
+    const xs = [0, 1, 2, 3].map((i) => simulator.getX(i));
+    const bodies = xs.map((x, i) => {
+      const [left, right] = stringReach(x, i, ratio);
+      const body = still(right - left, Math.round(h * ratio), left, 0, (c) =>
+        paintStringBody(c, x, i, h),
+      );
+      body.style.willChange = "transform";
+      return body;
+    });
+    const side = Math.ceil((2 * r + 2) * ratio);
+    xs.forEach((_, i) => {
+      const mark = still(side, side, 0, 0, (c) => {
+        c.fillStyle = "#ffffff";
+        c.beginPath();
+        c.arc(side / ratio / 2, side / ratio / 2, r, 0, Math.PI * 2);
+        c.fill();
+      });
+      mark.style.willChange = "transform, opacity";
+      mark.style.visibility = "hidden";
+      strings.push({ body: bodies[i]!, mark, offset: 0, markAt: "", markOpacity: 0 });
+    });
+    // The play band over them.
+    const band = images.game_play_bg;
+    if (band) {
+      const top = Math.floor(bandTop * ratio);
+      const bottom = Math.ceil((bandTop + simulator.playViewHeight) * ratio);
+      still(Math.round(w * ratio), bottom - top, 0, top, (c) =>
+        c.drawImage(band.source, 0, bandTop, w, simulator.playViewHeight),
+      );
+    }
+    const placeStrings = (now: number) => {
+      stringLooks(states, now).forEach((look, i) => {
+        const layer = strings[i]!;
+        if (look.offset !== layer.offset) {
+          layer.body.style.transform = look.offset === 0 ? "" : `translateX(${look.offset}px)`;
+          layer.offset = look.offset;
+        }
+        const mark = layer.mark;
+        const opacity = look.mark?.opacity ?? 0;
+        if (opacity > 0 && look.mark) {
+          const x = simulator.getX(i) + look.offset - side / ratio / 2;
+          const at = `translate(${x}px, ${look.mark.y - side / ratio / 2}px)`;
+          if (at !== layer.markAt) mark.style.transform = layer.markAt = at;
+          if (layer.markOpacity === 0) mark.style.visibility = "";
+        } else if (layer.markOpacity > 0) mark.style.visibility = "hidden";
+        if (opacity !== layer.markOpacity) {
+          if (opacity > 0) mark.style.opacity = `${opacity}`;
+          layer.markOpacity = opacity;
+        }
+      });
+    };
+    const swipeSprites = new SwipeNoteSprites(
+      (width, height) => {
+        const image = document.createElement("canvas");
+        image.width = width;
+        image.height = height;
+        const context = image.getContext("2d");
+        return context && { image, context: context as unknown as GameCanvas };
+      },
+      () => ratio,
+    );
+    const laneElement = laneRef.current;
+    const lane = laneElement && new DropNoteLane(laneElement, swipeSprites, ratio);
     const states: SimulatorStringState[] = [];
     const animLists = calc.dropAnimController;
-    const sheets = new LottieFrameSheets(undefined, () => schedule());
-    const hits = new HitAnimLayer(
-      animLists,
-      simulator,
-      sheets.get,
-      animMarks(() => animsRef.current),
-    );
-    // The files are read and drawn during the countdown, before the first hit asks for them.
+    // The files are read and drawn during the countdown, before the first hit asks for them,
+    // and so are the canvases the first hits play on.
     const a = animLists.animSize;
-    sheets.warm([
+    const files = [
       [NOTE_CLEAN_LOTTIE, (a * 7) / 8],
       [SWIPE_CLEAN_SHORT_LOTTIE, a],
       [SWIPE_CLEAN_LOTTIE, a],
-    ]);
+    ] as const;
+    const marks = animMarks(() => animsRef.current);
+    const sheets = new LottieFrameSheets(undefined, () => {
+      for (const [src, size] of files) {
+        const sheet = sheets.get(src, size);
+        if (sheet !== null && sheet !== "failed") marks.prepare(size, sheet.aspect, 3);
+      }
+      schedule();
+    });
+    const hits = new HitAnimLayer(animLists, simulator, sheets.get, marks);
+    sheets.warm(files);
+    const data = engine.dataNotify;
+    // A note's place on the lane: its fall from the start, upwards.
+    const onLane = (note: DropPitchEntity) => -(note.tick * data.preBeatLength) / TICKS_PER_QUARTER;
     let frame = 0;
     let drawnAt = -Infinity;
     let dirty = false;
     const draw = () => {
-      const c = canvas.context();
-      if (!c) return;
       dirty = false;
       drawnAt = performance.now();
-      c.clearRect(0, 0, w, h);
-      const under = background(simulator, images, window.devicePixelRatio || 1);
-      if (under) {
-        c.save();
-        c.setTransform(1, 0, 0, 1, 0, 0);
-        c.drawImage(under, 0, 0, under.width, under.height);
-        c.restore();
-      }
-      paintSimulatorStrings(c, simulator, images, stringLooks(states, clock.now()), sprites);
+      placeStrings(clock.now());
       // Notes hit since the frame step leave at once.
       const singles = ui.singleNotes.value;
       for (let i = singles.length - 1; i >= 0; i--)
@@ -197,16 +353,17 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
           swipeGroups: ui.swipeGroups.value,
           arpeggioNotes: ui.arpeggioNotes.value,
         },
-        { simulator, noteSize: ui.noteSize, location: (n) => engine.getLocation(n) },
+        { simulator, noteSize: ui.noteSize, location: onLane },
       );
-      paintDropLayer(c, boxes, {
+      const look = {
         images,
         combo: calc.comboFlag.value,
         noteSize: ui.noteSize,
         stringGap: simulator.stringGap,
         swipeSprites,
-      });
-      hits.paint(c, drawnAt);
+      };
+      lane?.update(boxes, look, data.getLocation(0, engine.runNotify.progress.value));
+      hits.paint(null, drawnAt);
       schedule();
     };
     // While the run goes its frame step draws every frame; a string or a hit's animation moving
@@ -247,12 +404,16 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
       for (const list of lists) list.removeListener(schedule);
       hits.dispose();
       sheets.dispose();
+      lane?.clear();
+      laneElement?.replaceChildren();
+      under?.replaceChildren();
+      for (const url of urls) URL.revokeObjectURL(url);
       for (const state of states) {
         calc.stringKeys.detach(state);
         state.dispose();
       }
     };
-  }, [calc, clock, simulator, canvas, images, w, h]);
+  }, [calc, clock, simulator, images, w, h, bandTop]);
 
   useEffect(() => {
     const area = touchRef.current;
@@ -320,8 +481,14 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   const touchHeight = simulator.playViewBottom + 1.5 * simulator.playViewHeight;
   return (
     <>
-      <canvas ref={canvas.ref} data-testid="game-canvas" style={layerStyle(w, h)} />
-      <div ref={animsRef} data-testid="game-anims" style={marksStyle(w, h)} />
+      <div ref={underRef} data-testid="game-canvas" style={boxedStyle(w, h)} />
+      <div data-testid="game-notes" style={boxedStyle(w, h)}>
+        <div
+          ref={laneRef}
+          style={{ position: "absolute", left: 0, top: 0, willChange: "transform" }}
+        />
+      </div>
+      <div ref={animsRef} data-testid="game-anims" style={boxedStyle(w, h)} />
       <div
         ref={touchRef}
         data-testid="game-touch-area"

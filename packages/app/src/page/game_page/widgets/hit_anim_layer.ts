@@ -20,6 +20,11 @@ export type HitAnimSheets = (src: string, boxSize: number) => HitAnimSheet | nul
 export interface HitAnimMarks {
   add(box: AnimBox): void;
   remove(id: string): void;
+  /**
+   * Shows `frame` in the element of `box`, as the canvas would; false when it cannot, and the
+   * frame is drawn on the canvas.
+   */
+  show?(box: AnimBox, frame: CanvasImageSource, aspect: number): boolean;
 }
 
 /**
@@ -45,8 +50,11 @@ export class HitAnimLayer {
     );
   }
 
-  /** Draws every animation at `now` (ms) and removes those that have run; true while any remain. */
-  paint(c: GameCanvas, now: number): boolean {
+  /**
+   * Draws every animation at `now` (ms), on `c` or in its own element, and removes those that
+   * have run; true while any remain.
+   */
+  paint(c: GameCanvas | null, now: number): boolean {
     const a = this._anims;
     const boxes = layoutGameAnims(
       { normal: a.normalAnims.value, swipe: a.swipeAnims.value, arpeggio: a.arpeggioAnims.value },
@@ -78,7 +86,8 @@ export class HitAnimLayer {
       }
       const last = sheet.frames.length - 1;
       const frame = sheet.frames[Math.round((Math.max(0, elapsed) / sheet.runMs) * last)];
-      if (frame) paintFrame(c, box, frame, sheet.aspect);
+      if (frame && !this._marks?.show?.(box, frame, sheet.aspect) && c)
+        paintFrame(c, box, frame, sheet.aspect);
     }
     for (const id of this._starts.keys()) if (!shown.has(id)) this._forget(id);
     for (const box of done) {

@@ -133,7 +133,7 @@ function paintString(c: GameCanvas, x: number, i: number, h: number, look: Strin
 }
 
 /** A string and its two shadows: blurred, so costly to draw in every frame. */
-function paintStringBody(c: GameCanvas, x: number, i: number, h: number): void {
+export function paintStringBody(c: GameCanvas, x: number, i: number, h: number): void {
   const t = STRING_THICKNESS[i]!;
   c.save();
   c.fillStyle = argb(STRING_COLOUR);
@@ -159,6 +159,17 @@ function paintMark(c: GameCanvas, x: number, look: StringLook): void {
     c.fill();
     c.restore();
   }
+}
+
+/**
+ * The columns of canvas pixels, whole numbers, that string `i` at `x` and its shadows cover at
+ * rest: the shadows reach left by their offset, and both ways by three times their blur's sigma.
+ */
+export function stringReach(x: number, i: number, ratio: number): [number, number] {
+  const t = STRING_THICKNESS[i]!;
+  const reach = SHADOW_BLUR * 2;
+  const left = Math.floor((x - t / 2 + Math.min(...SHADOWS.map((s) => s.dx)) - reach) * ratio);
+  return [left, Math.ceil((x + t / 2 + reach) * ratio)];
 }
 
 /** A string's picture at the canvas's pixel size, and where it goes at rest. */
@@ -197,12 +208,8 @@ export class StringSprites {
     const xs = [0, 1, 2, 3].map((i) => simulator.getX(i));
     const key = `${ratio}|${h}|${xs.join()}`;
     if (this._kept?.key === key) return this._kept.sprites;
-    // The shadows reach left by their offset and right and left by three times their blur's sigma.
-    const reach = SHADOW_BLUR * 2;
     const sprites = xs.map((x, i) => {
-      const t = STRING_THICKNESS[i]!;
-      const left = Math.floor((x - t / 2 + Math.min(...SHADOWS.map((s) => s.dx)) - reach) * ratio);
-      const right = Math.ceil((x + t / 2 + reach) * ratio);
+      const [left, right] = stringReach(x, i, ratio);
       const width = right - left;
       const height = Math.round(h * ratio);
       const made = this._create(width, height);

@@ -8,7 +8,8 @@ const MARGIN = 2;
 /** Kinds of swipe note kept at once: widths by strings spanned, arrows left, combo or not. */
 const MAX_KEPT = 64;
 
-interface Sprite {
+/** A swipe note's picture and where it lies about the note's box. */
+export interface SwipeNoteSprite {
   readonly image: CanvasImageSource;
   /** The picture's top-left corner in the note's own coordinates, and its logical size. */
   readonly left: number;
@@ -23,7 +24,7 @@ interface Sprite {
  * GPU, and a note changes only with the strings it spans, the arrows left and the combo flag.
  */
 export class SwipeNoteSprites {
-  private readonly _kept = new Map<string, Sprite | null>();
+  private readonly _kept = new Map<string, SwipeNoteSprite | null>();
 
   constructor(
     private readonly _create: SpriteCanvasFactory,
@@ -32,7 +33,7 @@ export class SwipeNoteSprites {
 
   /** Places the note of `box` from its picture; false when no picture can be made. */
   paint(c: GameCanvas, box: SwipeBox, look: DropLayerLook): boolean {
-    const sprite = this._get(box, look);
+    const sprite = this.sprite(box, look);
     if (!sprite) return false;
     enterSwipeBox(c, box);
     c.drawImage(sprite.image, sprite.left, sprite.top, sprite.width, sprite.height);
@@ -40,7 +41,8 @@ export class SwipeNoteSprites {
     return true;
   }
 
-  private _get(box: SwipeBox, look: DropLayerLook): Sprite | null {
+  /** The picture of the note of `box`, drawn at the first ask; null when none can be made. */
+  sprite(box: SwipeBox, look: DropLayerLook): SwipeNoteSprite | null {
     const ratio = this._ratio();
     const images = look.images;
     const loaded = [images.game_normal_note, images.game_combo_note, images.game_swipe_note_arrow]
@@ -56,7 +58,7 @@ export class SwipeNoteSprites {
     const width = box.width - left + MARGIN;
     const height = Math.max(box.height, look.noteSize) + 2 * MARGIN;
     const made = this._create(Math.ceil(width * ratio), Math.ceil(height * ratio));
-    let sprite: Sprite | null = null;
+    let sprite: SwipeNoteSprite | null = null;
     if (made) {
       made.context.setTransform(ratio, 0, 0, ratio, -left * ratio, -top * ratio);
       paintSwipeNote(made.context, { ...box, x: 0, y: 0, flipped: false }, look);
