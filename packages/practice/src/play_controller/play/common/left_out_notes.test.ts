@@ -280,10 +280,15 @@ const cases: Case[] = [
   },
   {
     fixture: "amazing_grace_ukulele.json",
-    what: "two neighbouring notes before a high note",
+    what: "two neighbouring notes before a long note",
     left: single(13, 14),
     evenRuns: false,
-    modes: [PlayMode.FREE_PLAY],
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "two neighbouring notes before a long note, after the repeat",
+    left: single(45, 46),
+    evenRuns: false,
   },
   { fixture: "moli_hua.json", what: "single notes", left: single(3, 10, 30), evenRuns: true },
   {
