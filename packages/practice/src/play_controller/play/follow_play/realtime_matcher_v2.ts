@@ -306,8 +306,9 @@ export class RealtimeMatcherV2 {
       lastPrimary === undefined ||
       primary.length >= maxPendingPrimaryGroups ||
       group.firstNote.onsetTime - lastPrimary.firstNote.onsetTime >= pendingTimeoutMs;
-    // A chord after a long held one may be the player playing on past a note left out, the held
-    // chord their first try: that is judged as such, not given up.
+    // A chord played long after a wrong first try may make, with it, right chords further on: the
+    // player played on past notes left out and held the first of them. That is judged as it is
+    // without the wait, not given up.
     if (!stale || (group.isPrimaryGroup && this._findPlayedOn([...primary, group]) !== undefined)) {
       return;
     }
