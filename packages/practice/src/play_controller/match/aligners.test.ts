@@ -83,6 +83,35 @@ describe("WindowAligner", () => {
     expect(results(aligned)).toEqual([[], [MISS], [MISS]]);
   });
 
+  test("of ends that cost about the same, takes the one that explains every played group", () => {
+    // Two notes left out, then the two after them played: a stray group and a hit of the left-out
+    // note of the same pitch cost a hair less than passing over the two left out.
+    const score = templateScore([[67], [71], [69], [67], [64]]);
+    const plays = new NoteSeq([playedGroup([69], 0), playedGroup([67], 750)]);
+    const window = new NoteSeq(score.groups.slice(0, 4));
+    const aligned = new WindowAligner().alignment(score, window, plays);
+    expect(aligned.map((g) => [g.tplGroup?.id, g.playGroup?.minOnsetTime])).toEqual([
+      [1, undefined],
+      [2, undefined],
+      [3, 0],
+      [4, 750],
+    ]);
+    expect(results(aligned)).toEqual([[MISS], [MISS], [HIT], [HIT]]);
+  });
+
+  test("an end at the score's last group is not taken by the nearness of costs", () => {
+    const score = templateScore([[67], [71], [69], [67]]);
+    const plays = new NoteSeq([playedGroup([69], 0), playedGroup([67], 750)]);
+    const aligned = new WindowAligner().alignment(score, score.tplSeq, plays);
+    expect(aligned.map((g) => [g.tplGroup?.id, g.playGroup?.minOnsetTime])).toEqual([
+      [undefined, 0],
+      [1, 750],
+      [2, undefined],
+      [3, undefined],
+      [4, undefined],
+    ]);
+  });
+
   test("keeps its alignment while the template groups are the same objects", () => {
     const score = templateScore([[60], [62], [64]]);
     const aligner = new WindowAligner();

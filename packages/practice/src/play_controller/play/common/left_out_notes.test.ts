@@ -60,7 +60,10 @@ const chords = expandScoreOf(
   ].flatMap((pitches, i) => pitches.map((noteNumber) => ({ tick: i * 480, noteNumber }))),
 );
 
-/** A run of `config` with the template notes `left` ([group index, note index]) left out. */
+/**
+ * A run of `config` with the template notes `left` ([group index, from the end when negative, note
+ * index]) left out.
+ */
 async function runLeavingOut(
   config: PracticeAiControllerConfig,
   mode: PlayMode,
@@ -85,7 +88,7 @@ async function runLeavingOut(
   }) as BasePlayController;
   await controller.startPlay();
   const groups = controller.runtimeScore.groups;
-  const leftOut = new Set(left.map(([g, n]) => groups[g]!.notes[n]!));
+  const leftOut = new Set(left.map(([g, n]) => groups.at(g)!.notes[n]!));
   // Every note sounds at its time in the score, the first one 2.5 s after the start.
   const startMs = clock.now() + 2500;
   const firstTick = groups[0]!.firstNote.tick;
@@ -121,18 +124,28 @@ async function runLeavingOut(
   }
   await clock.advance(5000);
 
-  const notes = groups.flatMap((g) => g.notes);
-  const right = (n: Note) => n.noteMatch?.result === MatchType.HIT;
-  const backers = notes
-    .filter((n) => n.noteMatch?.result === MatchType.HIT)
-    .map((n) => n.noteMatch!.playNote);
+  const judged = () => {
+    const notes = groups.flatMap((g) => g.notes);
+    const right = (n: Note) => n.noteMatch?.result === MatchType.HIT;
+    const backers = notes
+      .filter((n) => n.noteMatch?.result === MatchType.HIT)
+      .map((n) => n.noteMatch!.playNote);
+    return {
+      finished: callsNamed(calls, "onPlayFinish").length,
+      errors: callsNamed(calls, "reportError"),
+      played: notes.length - leftOut.size,
+      right: notes.filter(right).length,
+      notesBackedTwice: backers.length - new Set(backers).size,
+      unevenRuns: unevenRuns(groups, leftOut, right),
+    };
+  };
   return {
-    finished: callsNamed(calls, "onPlayFinish").length,
-    errors: callsNamed(calls, "reportError"),
-    played: notes.length - leftOut.size,
-    right: notes.filter(right).length,
-    notesBackedTwice: backers.length - new Set(backers).size,
-    unevenRuns: unevenRuns(groups, leftOut, right),
+    ...judged(),
+    /** The run as judged once the player pressed finish. */
+    finishedByPlayer: async () => {
+      await controller.finishPlay();
+      return judged();
+    },
   };
 }
 
@@ -271,7 +284,54 @@ const cases: Case[] = [
     // Follow mode waits at the notes left out: the last note alone may as well be a wrong try.
     modes: [PlayMode.FREE_PLAY],
   },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "two neighbouring notes, the pair played next",
+    left: single(1, 2),
+    evenRuns: false,
+    modes: [PlayMode.FREE_PLAY],
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "two neighbouring notes before a long note",
+    left: single(13, 14),
+    evenRuns: false,
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "two neighbouring notes before a long note, after the repeat",
+    left: single(45, 46),
+    evenRuns: false,
+  },
   { fixture: "moli_hua.json", what: "single notes", left: single(3, 10, 30), evenRuns: true },
+  {
+    fixture: "moli_hua.json",
+    what: "two neighbouring notes",
+    left: single(6, 7),
+    evenRuns: false,
+    modes: [PlayMode.FREE_PLAY],
+  },
+  {
+    fixture: "moli_hua.json",
+    what: "two neighbouring notes at a rise",
+    left: single(14, 15),
+    evenRuns: false,
+    modes: [PlayMode.FREE_PLAY],
+  },
+  {
+    fixture: "moli_hua.json",
+    what: "two equal notes in a row",
+    left: single(18, 19),
+    evenRuns: false,
+    modes: [PlayMode.FREE_PLAY],
+  },
+  {
+    fixture: "moli_hua.json",
+    what: "two notes a note apart",
+    left: single(14, 16),
+    evenRuns: false,
+    modes: [PlayMode.FREE_PLAY],
+  },
   {
     fixture: "moli_hua.json",
     what: "two notes before the last three",
@@ -364,5 +424,27 @@ test.each([PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY])(
     );
     expect(run.finished).toBe(1);
     expect(run.right).toBe(4);
+  },
+);
+
+// Nothing tells a player who left the last note out from one who holds the note before it: the
+// run waits for the player to finish, and then judges the last note missed.
+test.each(
+  [PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY].flatMap((mode) =>
+    ["twinkle_twinkle.json", "amazing_grace_ukulele.json", "moli_hua.json"].map((fixture) => ({
+      mode,
+      fixture,
+    })),
+  ),
+)(
+  "a run whose last note is left out waits for the finish: $fixture in $mode",
+  async ({ mode, fixture }) => {
+    const run = await runLeavingOut(fixtures[fixture]!(), mode, inputs.usb!, single(-1));
+    expect(run.finished).toBe(0);
+    const after = await run.finishedByPlayer();
+    expect(after.finished).toBe(1);
+    expect(after.errors).toEqual([]);
+    expect(after.notesBackedTwice).toBe(0);
+    expect(after.right).toBe(after.played);
   },
 );

@@ -157,10 +157,29 @@ export class RealtimeMatcherV2 {
    * player played about as many chords as were passed over.
    */
   private _matchPlayedOn(): FollowMatchResult | undefined {
+    const primary = this.playBuffer.primaryGroups;
+    const found = this._findPlayedOn(primary);
+    if (found === undefined) return undefined;
+    const { at, before, run } = found;
+    const start = this.playWindow.start;
+    LogUtils.debug(
+      () =>
+        `played on: cursor ${start} joins the player at ${at}, ${primary.length - before} chords played right`,
+    );
+    const passed = this._judgePassed(
+      this.runtimeScore.groups.slice(start, at),
+      primary.slice(0, before),
+    );
+    return this._passGroups(at + primary.length - before - start, [...passed, ...run]);
+  }
+
+  /** Where the last of `primary` are right chords in a row further on, with their matches. */
+  private _findPlayedOn(
+    primary: readonly NoteGroup[],
+  ): { at: number; before: number; run: NoteMatch[] } | undefined {
     const groups = this.runtimeScore.groups;
     const window = this.playWindow;
     const start = window.start;
-    const primary = this.playBuffer.primaryGroups;
     const beyondWindow = this._bufferDropped || this._playedSinceMove >= maxPendingPrimaryGroups;
     // A window that a repeat point closes at its first chord holds that chord alone; a player
     // who played on past it is looked for in the window after it, as past a wrong note.
@@ -173,12 +192,7 @@ export class RealtimeMatcherV2 {
       const before = primary.length - length;
       if (length < playedOnRun && at - start > before + 1) continue;
       const run = this._matchRun(at, primary.slice(before));
-      if (run === undefined) continue;
-      LogUtils.debug(
-        () => `played on: cursor ${start} joins the player at ${at}, ${length} chords played right`,
-      );
-      const passed = this._judgePassed(groups.slice(start, at), primary.slice(0, before));
-      return this._passGroups(at + length - start, [...passed, ...run]);
+      if (run !== undefined) return { at, before, run };
     }
     return undefined;
   }
@@ -292,7 +306,12 @@ export class RealtimeMatcherV2 {
       lastPrimary === undefined ||
       primary.length >= maxPendingPrimaryGroups ||
       group.firstNote.onsetTime - lastPrimary.firstNote.onsetTime >= pendingTimeoutMs;
-    if (!stale) return;
+    // A chord played long after a wrong first try may make, with it, right chords further on: the
+    // player played on past notes left out and held the first of them. That is judged as it is
+    // without the wait, not given up.
+    if (!stale || (group.isPrimaryGroup && this._findPlayedOn([...primary, group]) !== undefined)) {
+      return;
+    }
     for (const m of this.pendingMatches) {
       if (m.result === MatchType.WRONG) {
         // The note waits again; a wrong first try of it is kept apart and settles it later.
