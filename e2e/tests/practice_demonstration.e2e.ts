@@ -1,6 +1,7 @@
 // The demonstration of a practice's score as a user starts it from home through the score list:
 // on a phone with the CPU slowed 4×, the play item tapped as soon as the score shows, while the
-// page still sets up the practice's run, it keeps playing: the cursor goes on moving. On a
+// page still sets up the practice's run, it keeps playing: the cursor goes on moving, a box of its
+// own over the rows that paints no canvas, and the list glides to its next row. On a
 // desktop, played to its end it starts again from the first note.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -72,9 +73,47 @@ const scoreShown = () => {
   });
 };
 
+interface CursorWatch {
+  __cursor: { places: Set<string>; markupShown: number; glided: boolean };
+}
+
+/**
+ * In the page, each frame from now on: where the cursor's box stands, whether a row's markup
+ * canvas is shown (the cursor draws on none: with nothing else on them they stay hidden), and
+ * whether the list's content moves by an animation of its own (the list glides to a row).
+ */
+function watchCursor() {
+  const watch = {
+    places: new Set<string>(),
+    markupShown: 0,
+    glided: false,
+    look: null as unknown as () => void,
+  };
+  (window as unknown as CursorWatch).__cursor = watch;
+  // A function kept on the watch, not in a constant: the page knows nothing of the names the
+  // test's compiler gives to those.
+  watch.look = () => {
+    const list = document.querySelector('[data-practice-score] [data-testid="flow-list"]');
+    for (const box of document.querySelectorAll<HTMLElement>("[data-row-index] [data-markup-box]"))
+      watch.places.add(
+        `${box.closest("[data-row-index]")!.getAttribute("data-row-index")} ${box.style.transform}`,
+      );
+    for (const row of document.querySelectorAll("[data-row-index]")) {
+      const markup = row.querySelectorAll(":scope > canvas")[1] as HTMLElement | undefined;
+      if (markup && markup.style.visibility !== "hidden") watch.markupShown++;
+    }
+    watch.glided ||= document.getAnimations().some((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return !!target && !!list?.contains(target) && a.playState === "running";
+    });
+    requestAnimationFrame(watch.look);
+  };
+  requestAnimationFrame(watch.look);
+}
+
 export const tests: BrowserTest[] = [
   {
-    name: "practice page from the app at 4× CPU: 欢乐颂's demonstration tapped as soon as the score shows keeps playing",
+    name: "practice page from the app at 4× CPU: 欢乐颂's demonstration tapped as soon as the score shows keeps playing, its cursor a box of its own, the list gliding after it",
     browserArgs: silentMicrophone,
     async run({ page: phone, baseUrl }) {
       await onTouchPage(phone, PHONE, (page) =>
@@ -96,6 +135,7 @@ export const tests: BrowserTest[] = [
               async () => ((await shown(page, "cursorNoteId")) ?? first) !== first,
               60_000,
             );
+            await page.evaluate(watchCursor);
             // 欢乐颂 moves from note to note about twice a second: still moving a while later.
             let last = await shown(page, "cursorNoteId");
             for (let i = 0; i < 4; i++) {
@@ -111,6 +151,21 @@ export const tests: BrowserTest[] = [
               last = seen;
               await page.waitForTimeout(1_000);
             }
+            // On into the next row, which the list glides to.
+            await until(
+              "the list gliding to the cursor's next row",
+              () => page.evaluate(() => (window as unknown as CursorWatch).__cursor.glided),
+              20_000,
+            );
+            const watched = await page.evaluate(() => {
+              const { places, markupShown } = (window as unknown as CursorWatch).__cursor;
+              return { places: places.size, markupShown };
+            });
+            assert(
+              watched.places >= 4 && watched.markupShown === 0,
+              `the cursor moved as a box of its own over ${watched.places} places, no ` +
+                `markup canvas shown (${watched.markupShown} looks showed one)`,
+            );
           } finally {
             await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
             await cdp.detach().catch(() => {});

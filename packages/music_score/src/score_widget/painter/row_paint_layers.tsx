@@ -2,6 +2,7 @@ import type { Ref } from "react";
 import { CustomPaintCanvas } from "./custom_paint_canvas";
 import type { PaintTurns } from "./paint_turns";
 import type { PaintedRow } from "./painted_row";
+import { RowMarkupBoxes } from "./row_markup_boxes";
 import { RowMarkupPainter } from "./row_markup_painter";
 import { RowPainter } from "./row_painter";
 
@@ -15,7 +16,8 @@ const layer = { position: "absolute", left: 0, top: 0 } as const;
 export const ROW_PAINT_BLEED = 16;
 
 /**
- * A row shown as its notation with its markup stacked on top, each layer repainting on its own.
+ * A row shown as its notation with its markup stacked on top, each layer repainting on its own;
+ * the markup that is one box (the play cursor) lies between them as an element of its own.
  * Every render makes new painters, which keep the canvases as they are while the row is the same.
  * A row built ahead of being seen (`offscreen`) is painted when the page is idle.
  */
@@ -44,8 +46,9 @@ export function RowPaintLayers({
         offscreen={offscreen}
         turns={turns}
       />
+      <RowMarkupBoxes row={row} bleed={ROW_PAINT_BLEED} />
       <CustomPaintCanvas
-        painter={new RowMarkupPainter(row)}
+        painter={new RowMarkupPainter(row, true)}
         width={width}
         height={height}
         bleed={ROW_PAINT_BLEED}

@@ -116,6 +116,31 @@ describe("IndicatorController", () => {
     expect(repainted).toEqual([2]);
   });
 
+  it("shown apart from the canvases, the wide cursor moves its boxes and repaints no canvas", () => {
+    const { scoreUniqueId, manager, repainted } = view();
+    const boxes: number[] = [];
+    for (const rowIndex of [0, 1, 2])
+      manager.getBoxRowRepaint(rowIndex).addListener(() => boxes.push(rowIndex));
+    const release = manager.showBoxesApart();
+    const c = controller();
+    c.registerIndicatorDrawer(scoreUniqueId);
+    c.updateIndicator({ noteId: 1 });
+    c.updateIndicator({ noteId: 5 });
+    c.setIndicatorColor(0x80ff0000);
+    expect([repainted, boxes]).toEqual([[], [0, 0, 2, 2]]);
+    // The thin cursor draws more than a box: its rows are painted.
+    c.setIndicatorStyle(IndicatorStyle.thin);
+    c.setCirclePoint(new CirclePointMsg("P1", 0, 60));
+    expect(repainted).toEqual([0, 1, 2, 2]);
+    release();
+    release();
+    c.setIndicatorStyle(IndicatorStyle.wide);
+    repainted.length = 0;
+    c.updateIndicator({ noteId: 3 });
+    expect([manager.boxesApart, repainted]).toEqual([false, [1, 2]]);
+    c.dispose();
+  });
+
   it("the thin cursor repaints from its ticker, which a wide update by note stops", async () => {
     const clock = new FakeClock();
     const { scoreUniqueId, repainted } = view();

@@ -1,5 +1,6 @@
 import { Ticker, type FrameSource } from "@uke/core";
 import { ChangeNotifier } from "../../common/change_notifier";
+import type { MarkupDrawer } from "../score_draw_manager/markup_drawer";
 import { ScoreDrawManager } from "../score_draw_manager/score_draw_manager";
 import type { CirclePointMsg } from "./circle_point_msg";
 import { IndicatorStyle, type IndicatorTextStyle } from "./indicator_style";
@@ -172,6 +173,8 @@ export class IndicatorController extends ChangeNotifier {
       const manager = ScoreDrawManager.get(id);
       manager.markAllRowChanged(true, false);
       manager.repaint(true, false);
+      manager.markAllBoxesChanged();
+      manager.repaintBoxes();
     }
     return true;
   }
@@ -264,22 +267,31 @@ export class IndicatorController extends ChangeNotifier {
     this._repaint();
   }
 
-  /** Repaints only the rows of the current note and of the note painted before it. */
+  /**
+   * Repaints only the rows of the current note and of the note painted before it. A drawer the
+   * view shows as a box over its rows moves its box and repaints no canvas.
+   */
   private _repaint(forceRepaint = false): void {
     const id = this._uniqueScoreId;
     if (id === undefined) return;
     this._paintedThin = this._thinState();
     const manager = ScoreDrawManager.get(id);
+    const drawer: MarkupDrawer = this._currentDrawer;
+    const boxed = manager.boxesApart && drawer.markupBox !== undefined;
+    const mark = (noteId: number) =>
+      boxed ? manager.markBoxNoteChanged(noteId) : manager.markNoteChanged(noteId, true, false);
     let marked = false;
     if (this._noteId !== -1) {
-      manager.markNoteChanged(this._noteId, true, false);
+      mark(this._noteId);
       marked = true;
     }
     if (this._lastNoteId !== -1 && (this._lastNoteId !== this._noteId || forceRepaint)) {
-      manager.markNoteChanged(this._lastNoteId, true, false);
+      mark(this._lastNoteId);
       marked = true;
     }
     this._lastNoteId = this._noteId;
-    if (marked) manager.repaint(true, false);
+    if (!marked) return;
+    if (boxed) manager.repaintBoxes();
+    else manager.repaint(true, false);
   }
 }

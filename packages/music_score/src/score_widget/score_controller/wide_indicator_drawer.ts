@@ -5,7 +5,7 @@ import { toRowRect } from "../component/staff_sign";
 import { ScoreRow } from "../component/score_row";
 import { ScoreType } from "../../score_entity/enum/score_type";
 import type { ManagedRow } from "../score_draw_manager/managed_row";
-import type { MarkupDrawer } from "../score_draw_manager/markup_drawer";
+import type { MarkupBox, MarkupDrawer } from "../score_draw_manager/markup_drawer";
 import { fillRoundRect, indicatorExtent } from "./indicator_painting";
 
 /** The wide cursor: a translucent rounded bar over one note, across every staff of its row. */
@@ -23,16 +23,30 @@ export class WideIndicatorDrawer implements MarkupDrawer {
   }
 
   drawMarkup(canvas: ScoreCanvas, row: ManagedRow): void {
-    if (!(row instanceof ScoreRow)) return;
+    const box = this.markupBox(row);
+    if (!box) return;
+    fillRoundRect(canvas, box.left, box.top, box.right, box.bottom, box.radius, box.color);
+  }
+
+  /** The bar in the row; none when the row does not show the note. */
+  markupBox(row: ManagedRow): MarkupBox | null {
+    if (!(row instanceof ScoreRow)) return null;
     const note = row.retrieveNote(this.noteId);
     const extent = indicatorExtent(row);
-    if (!note || !extent) return;
+    if (!note || !extent) return null;
     const f = row.viewConfig.fontCfg.fontSize;
     const type = note.staffEntity.scoreType;
     const lead = type === ScoreType.tab4 || type === ScoreType.tab6 ? f / 4 : f / 6;
     const left = toRowRect(note.offset, note.headContentRect.rect).left - lead;
     const width = f * 0.6667;
-    fillRoundRect(canvas, left, extent.top, left + width, extent.bottom, width / 2, this.color);
+    return {
+      left,
+      top: extent.top,
+      right: left + width,
+      bottom: extent.bottom,
+      radius: width / 2,
+      color: this.color,
+    };
   }
 
   onTapMarkup(_row: ManagedRow, _localOffset: Offset): boolean {

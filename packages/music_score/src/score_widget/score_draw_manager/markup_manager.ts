@@ -1,7 +1,7 @@
 import type { Offset } from "../base_view/geometry";
 import type { ScoreCanvas } from "../canvas/score_canvas";
 import type { ManagedRow } from "./managed_row";
-import type { MarkupDrawer } from "./markup_drawer";
+import type { MarkupBox, MarkupDrawer } from "./markup_drawer";
 import { WalkGuard } from "./walk_guard";
 
 /** The markup drawers of a score, in registration order, each at most once. */
@@ -24,10 +24,26 @@ export class MarkupManager {
     if (i >= 0) this._drawers.splice(i, 1);
   }
 
-  /** Later drawers draw over earlier ones. */
-  drawMarkup(canvas: ScoreCanvas, row: ManagedRow): void {
+  /**
+   * Later drawers draw over earlier ones. `boxesApart` leaves out the drawers that are shown as
+   * boxes (`markupBoxes`).
+   */
+  drawMarkup(canvas: ScoreCanvas, row: ManagedRow, boxesApart = false): void {
     this._guard.walk(() => {
-      for (const drawer of this._drawers) drawer.drawMarkup(canvas, row);
+      for (const drawer of this._drawers)
+        if (!boxesApart || drawer.markupBox === undefined) drawer.drawMarkup(canvas, row);
+    });
+  }
+
+  /** The boxes of the drawers that draw one, in registration order. */
+  markupBoxes(row: ManagedRow): MarkupBox[] {
+    return this._guard.walk(() => {
+      const boxes: MarkupBox[] = [];
+      for (const drawer of this._drawers) {
+        const box = drawer.markupBox?.(row);
+        if (box) boxes.push(box);
+      }
+      return boxes;
     });
   }
 

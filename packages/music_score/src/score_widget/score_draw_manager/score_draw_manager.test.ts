@@ -188,6 +188,23 @@ describe("MarkupManager", () => {
     expect(log).toEqual(offered.map((name) => `${name} offered (3, 4) of row 0`));
   });
 
+  it("leaves the drawers of one box out of a painting that shows the boxes apart", () => {
+    const log: string[] = [];
+    const manager = new MarkupManager();
+    const box = { left: 1, top: 2, right: 3, bottom: 4, radius: 1, color: 0xff000000 };
+    const boxed = {
+      ...drawer("boxed", log),
+      markupBox: (row: ManagedRow) => (row.rowIndex === 0 ? box : null),
+    };
+    manager.registerMarkupDrawer(boxed);
+    manager.registerMarkupDrawer(drawer("painted", log));
+    const [first, second] = rows([[1], [2]]);
+    manager.drawMarkup(canvas, first!);
+    manager.drawMarkup(canvas, first!, true);
+    expect(log).toEqual(["boxed draws row 0", "painted draws row 0", "painted draws row 0"]);
+    expect([manager.markupBoxes(first!), manager.markupBoxes(second!)]).toEqual([[box], []]);
+  });
+
   it("refuses registrations while drawers draw", () => {
     const manager = new MarkupManager();
     const late = drawer("late", []);

@@ -1,6 +1,7 @@
 import type { ScoreCanvas } from "../canvas/score_canvas";
 import type { ManagedRow } from "./managed_row";
-import type { MarkupDrawer } from "./markup_drawer";
+import { MarkupBoxRepaintManager } from "./markup_box_repaint_manager";
+import type { MarkupBox, MarkupDrawer } from "./markup_drawer";
 import { MarkupManager } from "./markup_manager";
 import { MarkupRepaintManager } from "./markup_repaint_manager";
 import type { RowRepaint } from "./row_repaint";
@@ -16,6 +17,9 @@ export class ScoreDrawManager {
   readonly scoreRepaintManager = new ScoreRepaintManager();
   readonly markupRepaintManager = new MarkupRepaintManager();
   readonly markupManager = new MarkupManager();
+  /** The signals of the markup boxes, for views that show them apart from the canvases. */
+  readonly boxRepaintManager = new MarkupBoxRepaintManager();
+  private _boxViews = 0;
 
   private constructor() {}
 
@@ -37,6 +41,46 @@ export class ScoreDrawManager {
   initRowData(rows: readonly ManagedRow[]): void {
     this.scoreRepaintManager.initRowData(rows);
     this.markupRepaintManager.initRowData(rows);
+    this.boxRepaintManager.initRowData(rows);
+  }
+
+  /**
+   * Whether the score's rows are shown with their drawers' boxes over the canvases: a change of a
+   * box then needs only `markBoxNoteChanged` and `repaintBoxes`, and no canvas is painted again.
+   */
+  get boxesApart(): boolean {
+    return this._boxViews > 0;
+  }
+
+  /** A view of a row showing the boxes apart is up; answers how to take it down. */
+  showBoxesApart(): () => void {
+    this._boxViews++;
+    let shown = true;
+    return () => {
+      if (shown) this._boxViews--;
+      shown = false;
+    };
+  }
+
+  /** Marks the boxes of the row showing the note or hiding it in a multi-measure rest. */
+  markBoxNoteChanged(noteId: number): void {
+    this.boxRepaintManager.markNoteChanged(noteId);
+  }
+
+  markAllBoxesChanged(): void {
+    this.boxRepaintManager.markAllRowChanged();
+  }
+
+  repaintBoxes(): void {
+    this.boxRepaintManager.repaint();
+  }
+
+  getBoxRowRepaint(rowIndex: number): RowRepaint {
+    return this.boxRepaintManager.getRowRepaint(rowIndex);
+  }
+
+  markupBoxes(row: ManagedRow): MarkupBox[] {
+    return this.markupManager.markupBoxes(row);
   }
 
   markNoteChanged(noteId: number, markup: boolean, score: boolean): void {
@@ -80,7 +124,7 @@ export class ScoreDrawManager {
     this.markupManager.unregisterMarkupDrawer(drawer);
   }
 
-  drawMarkup(canvas: ScoreCanvas, row: ManagedRow): void {
-    this.markupManager.drawMarkup(canvas, row);
+  drawMarkup(canvas: ScoreCanvas, row: ManagedRow, boxesApart = false): void {
+    this.markupManager.drawMarkup(canvas, row, boxesApart);
   }
 }

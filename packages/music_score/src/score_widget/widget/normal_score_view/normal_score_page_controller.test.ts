@@ -12,7 +12,12 @@ import { RecordingCanvas } from "../../fixtures/recording_canvas";
 import { layoutRows, restScore } from "../../fixtures/score_rows";
 import { AdjustScrollPositionFromType } from "./adjust_scroll_position_from_type";
 import { NormalScoreController } from "./normal_score_controller";
-import { FLOW_SCROLL_DURATION_MS } from "./normal_score_page_controller";
+import {
+  DECELERATE_CSS,
+  FLOW_SCROLL_DURATION_MS,
+  decelerate,
+  type FlowGlide,
+} from "./normal_score_page_controller";
 
 const { play, clickNote, ai } = AdjustScrollPositionFromType;
 
@@ -103,6 +108,49 @@ describe("NormalScorePageController in flow", () => {
     await clock.advance(1000);
     expect([position.pixels, pages.hasScrollPosition, pages.offset]).toEqual([50, false, 0]);
     await pages.animateTo(300);
+  });
+
+  test("a list that glides is handed the whole scroll, and stopped where it is", async () => {
+    const { controller, pages, position } = flowView();
+    const glides: { from: number; to: number; ms: number; stopped: number; end: () => void }[] = [];
+    const glidingPosition = Object.assign(position, {
+      glide(from: number, to: number, ms: number): FlowGlide {
+        let end!: () => void;
+        const finished = new Promise<void>((resolve) => (end = resolve));
+        const glide = { from, to, ms, stopped: 0, end };
+        glides.push(glide);
+        return { finished, stop: () => void glide.stopped++ };
+      },
+    });
+    pages.attachScrollPosition(glidingPosition);
+    controller.adjustScrollPosition(9, play);
+    expect(glides.map(({ from, to, ms }) => [from, to, ms])).toEqual([[0, 700, 800]]);
+    expect(pages.isAnimating).toBe(true);
+    glides[0]!.end();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([pages.isAnimating, glides[0]!.stopped]).toEqual([false, 1]);
+    const second = pages.animateTo(100);
+    const third = pages.animateTo(300);
+    await second;
+    expect(glides.map((g) => g.stopped)).toEqual([1, 1, 0]);
+    pages.stopAnimation();
+    await third;
+    expect([glides[2]!.stopped, pages.isAnimating, position.jumps]).toEqual([1, false, []]);
+  });
+
+  test("the compositor's curve is the decelerating one", () => {
+    // The cubic Bézier of the CSS curve, x(s) and y(s), against the parabola at x(s).
+    const [x1, y1, x2, y2] = DECELERATE_CSS.match(/[\d.]+/g)!.map(Number) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+    const bezier = (a: number, b: number, s: number) =>
+      3 * (1 - s) * (1 - s) * s * a + 3 * (1 - s) * s * s * b + s * s * s;
+    for (let s = 0; s <= 1; s += 0.125)
+      expect(bezier(y1, y2, s)).toBeCloseTo(decelerate(bezier(x1, x2, s)), 5);
   });
 
   test("refuses an offset that is not a number", () => {

@@ -13,6 +13,20 @@ export interface FlowScrollPosition {
   readonly maxScrollExtent: number;
   /** Puts the list at `offset` at once. */
   jumpTo(offset: number): void;
+  /**
+   * Where the list can, the scroll from `from` to `to` over `durationMs` on the `decelerate`
+   * curve run by the screen's compositor: the page then draws no frame of its own while the list
+   * moves, which would send every canvas in view to the screen again each frame.
+   */
+  glide?(from: number, to: number, durationMs: number): FlowGlide;
+}
+
+/** A running glide of the flow list; `pixels` follows it meanwhile. */
+export interface FlowGlide {
+  /** Settles when the glide has reached its end. */
+  readonly finished: Promise<void>;
+  /** Leaves the list where the glide has brought it; nothing once it has ended. */
+  stop(): void;
 }
 
 /** The page view (at most three items) as a page view lends it to the controller. */
@@ -36,8 +50,11 @@ export function decelerate(t: number): number {
   return 1 - (1 - t) * (1 - t);
 }
 
+/** `decelerate` as a CSS timing function: the same parabola, as a cubic Bézier. */
+export const DECELERATE_CSS = "cubic-bezier(0.3333333, 0.6666667, 0.6666667, 1)";
+
 interface RunningScroll {
-  readonly ticker: Ticker;
+  readonly stop: () => void;
   readonly done: () => void;
 }
 
@@ -139,17 +156,26 @@ export class NormalScorePageController {
     this.stopAnimation();
     const position = this._scrollPosition;
     if (!position) return Promise.resolve();
-    const frames = this._frames ?? defaultFrameSource();
     const from = position.pixels;
     const to = Math.max(0, Math.min(offset, position.maxScrollExtent));
-    const start = frames.now();
     return new Promise((resolve) => {
+      if (position.glide) {
+        const glide = position.glide(from, to, FLOW_SCROLL_DURATION_MS);
+        const running = { stop: () => glide.stop(), done: resolve };
+        this._running = running;
+        void glide.finished.then(() => {
+          if (this._running === running) this.stopAnimation();
+        });
+        return;
+      }
+      const frames = this._frames ?? defaultFrameSource();
+      const start = frames.now();
       const ticker = new Ticker((time) => {
         const t = Math.min(1, (time - start) / FLOW_SCROLL_DURATION_MS);
         position.jumpTo(from + (to - from) * decelerate(t));
         if (t >= 1) this.stopAnimation();
       }, frames);
-      this._running = { ticker, done: resolve };
+      this._running = { stop: () => ticker.dispose(), done: resolve };
       ticker.start();
     });
   }
@@ -163,7 +189,7 @@ export class NormalScorePageController {
     const running = this._running;
     if (!running) return;
     this._running = null;
-    running.ticker.dispose();
+    running.stop();
     running.done();
   }
 

@@ -1,5 +1,12 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useLayoutEffect, useRef, type MouseEvent, type ReactNode } from "react";
+import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
 import { useListenable } from "../../../../common/use_listenable";
 import type { ModelConfig } from "../../../../score_model/config/model_config";
 import { Offset } from "../../../base_view/geometry";
@@ -13,7 +20,12 @@ import { clientRowBoxLocator } from "../../row_widget/row_box_keys";
 import { dispatchRowTap } from "../../row_widget/row_tap_dispatch";
 import { RowWidget } from "../../row_widget/row_widget";
 import { rowPaintTurns } from "../../../painter/paint_turns";
-import type { FlowScrollPosition } from "../normal_score_page_controller";
+import {
+  DECELERATE_CSS,
+  decelerate,
+  type FlowGlide,
+  type FlowScrollPosition,
+} from "../normal_score_page_controller";
 import {
   zeroViewPadding,
   type NormalScoreController,
@@ -53,19 +65,88 @@ const safeArea = {
   paddingLeft: "env(safe-area-inset-left)",
 } as const;
 
-/** The list's element as the page controller's scroll position. */
-function scrollPositionOf(element: HTMLElement): FlowScrollPosition {
-  return {
+/** A glide of the list: the element stands at `to`, its content moved back to show the way. */
+interface ListGlide {
+  readonly from: number;
+  readonly to: number;
+  readonly durationMs: number;
+  readonly animation: Animation;
+}
+
+/** Where a glide shows the list now. */
+function glidePixels(glide: ListGlide): number {
+  const time = Number(glide.animation.currentTime ?? glide.durationMs);
+  const t = Math.min(1, Math.max(0, time / glide.durationMs));
+  return glide.from + (glide.to - glide.from) * decelerate(t);
+}
+
+/**
+ * The list's element as the page controller's scroll position. Where the page can animate, a
+ * glide puts the element at its end at once and moves the content from where it stood as a
+ * compositor animation; `onGlide` hears of each glide's start and end, with the span it sweeps.
+ */
+function scrollPositionOf(
+  element: HTMLElement,
+  content: HTMLElement,
+  onGlide: (span: GlideSpan | null) => void,
+): FlowScrollPosition {
+  let running: ListGlide | null = null;
+  const end = (glide: ListGlide) => {
+    if (running !== glide) return false;
+    running = null;
+    onGlide(null);
+    return true;
+  };
+  const position: FlowScrollPosition = {
     get pixels() {
-      return element.scrollTop;
+      return running ? glidePixels(running) : element.scrollTop;
     },
     get maxScrollExtent() {
       return Math.max(0, element.scrollHeight - element.clientHeight);
     },
     jumpTo(offset: number) {
+      if (running) {
+        running.animation.cancel();
+        end(running);
+      }
       element.scrollTop = offset;
     },
   };
+  if (typeof content.animate !== "function") return position;
+  position.glide = (from: number, to: number, durationMs: number): FlowGlide => {
+    position.jumpTo(to);
+    const reached = element.scrollTop;
+    // The rows along the way are built before the content moves over them.
+    onGlide({ from: Math.min(from, reached), to: Math.max(from, reached) + element.clientHeight });
+    const animation = content.animate(
+      [{ transform: `translateY(${reached - from}px)` }, { transform: "translateY(0px)" }],
+      { duration: durationMs, easing: DECELERATE_CSS },
+    );
+    const glide: ListGlide = { from, to: reached, durationMs, animation };
+    running = glide;
+    const finished = animation.finished.then(
+      () => void end(glide),
+      // Cancelled: the glide was stopped or another took over.
+      () => undefined,
+    );
+    return {
+      finished,
+      stop() {
+        if (running !== glide) return;
+        const at = glidePixels(glide);
+        animation.cancel();
+        end(glide);
+        element.scrollTop = at;
+      },
+    };
+  };
+  return position;
+}
+
+/** The offsets of the list a glide passes over, from the top of the first view to the last's end. */
+interface GlideSpan {
+  readonly from: number;
+  readonly to: number;
 }
 
 function storedOffset(bucket: PageStorageBucket): number {
@@ -90,6 +171,8 @@ export function FlowWidget(props: FlowWidgetProps) {
   );
   const pageController = controller.normalScorePageController;
   const scrollRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [glideSpan, setGlideSpan] = useState<GlideSpan | null>(null);
 
   // Flow draws the rows unscaled; the page views set their own scale.
   if (rows[0]) rows[0].viewConfig.pageCfg.pageScale = 1;
@@ -119,20 +202,44 @@ export function FlowWidget(props: FlowWidgetProps) {
   const restoring = useRef<{ bucket: PageStorageBucket; offset: number | null } | null>(null);
   if (restoring.current?.bucket !== bucket)
     restoring.current = { bucket, offset: storedOffset(bucket) };
+  const virtualizerRef = useRef<{ measurementsCache: readonly { start: number; end: number }[] }>(
+    null,
+  );
+  const inGlide = useCallback(
+    (index: number) => {
+      const item = glideSpan && virtualizerRef.current?.measurementsCache[index];
+      return !!item && item.end > glideSpan.from && item.start < glideSpan.to;
+    },
+    [glideSpan],
+  );
+  // While the list glides, the rows it passes over stay built: the element already stands at
+  // the glide's end.
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (!glideSpan) return indexes;
+      const more: number[] = [];
+      for (let i = 0; i < range.count; i++) if (inGlide(i) && !indexes.includes(i)) more.push(i);
+      return [...indexes, ...more].sort((a, b) => a - b);
+    },
+    [glideSpan, inGlide],
+  );
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: size,
     getItemKey,
+    rangeExtractor,
     overscan: OVERSCAN,
     paddingStart: padding.top,
     paddingEnd: padding.bottom,
     initialOffset: () => restoring.current!.offset ?? storedOffset(bucket),
     initialRect: { width, height },
   });
+  virtualizerRef.current = virtualizer;
 
   useLayoutEffect(() => {
-    const position = scrollPositionOf(scrollRef.current!);
+    const position = scrollPositionOf(scrollRef.current!, contentRef.current!, setGlideSpan);
     pageController.attachScrollPosition(position);
     return () => pageController.detachScrollPosition(position);
   }, [pageController]);
@@ -167,7 +274,7 @@ export function FlowWidget(props: FlowWidgetProps) {
   // rows in view paint in turns, top first, so that a list opening on many rows answers meanwhile.
   const shown = virtualizer.range;
   const inView = (index: number) =>
-    shown === null || (index >= shown.startIndex && index <= shown.endIndex);
+    shown === null || (index >= shown.startIndex && index <= shown.endIndex) || inGlide(index);
   const innerWidth = width - padding.left - padding.right;
   const item = (index: number): ReactNode => {
     if (index === 0)
@@ -211,22 +318,33 @@ export function FlowWidget(props: FlowWidgetProps) {
           onWheel={onUserScroll}
           onTouchStart={onUserScroll}
         >
-          <div style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}>
-            {items.map((v) => (
-              <div
-                key={v.key}
-                data-index={v.index}
-                style={{
-                  position: "absolute",
-                  top: 0,
-                  left: padding.left,
-                  height: v.size,
-                  transform: `translateY(${v.start}px)`,
-                }}
-              >
-                {item(v.index)}
-              </div>
-            ))}
+          {/* A glide moves the inner box: clipped to the list's height, it leaves the room the
+              list scrolls over as it is, which the page would otherwise measure anew each frame. */}
+          <div
+            style={{
+              position: "relative",
+              width: "100%",
+              height: virtualizer.getTotalSize(),
+              overflowY: "clip",
+            }}
+          >
+            <div ref={contentRef} style={{ position: "relative", height: "100%" }}>
+              {items.map((v) => (
+                <div
+                  key={v.key}
+                  data-index={v.index}
+                  style={{
+                    position: "absolute",
+                    top: 0,
+                    left: padding.left,
+                    height: v.size,
+                    transform: `translateY(${v.start}px)`,
+                  }}
+                >
+                  {item(v.index)}
+                </div>
+              ))}
+            </div>
           </div>
         </div>
       </div>
