@@ -89,9 +89,38 @@ async function device(browser: Browser, rate: number, kind: "phone" | "desktop")
   });
   const page = await context.newPage();
   await page.addInitScript("window.__name = (f) => f;");
+  await page.addInitScript(markDrawnCanvases);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   return { page, cdp, touch, close: () => context.close() };
+}
+
+/**
+ * In the page, before its scripts: each canvas a drawing call reached is marked, so that the
+ * watch of an open reads the pixels of those alone. Reading every empty canvas in view on every
+ * frame took a slow phone tens of milliseconds a frame, which the open itself then waited for.
+ */
+function markDrawnCanvases() {
+  const proto = CanvasRenderingContext2D.prototype as unknown as Record<
+    string,
+    (this: CanvasRenderingContext2D, ...args: unknown[]) => unknown
+  >;
+  for (const name of [
+    "fill",
+    "stroke",
+    "fillText",
+    "strokeText",
+    "fillRect",
+    "strokeRect",
+    "drawImage",
+    "putImageData",
+  ]) {
+    const draw = proto[name]!;
+    proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      (this.canvas as HTMLCanvasElement & { __drawn?: boolean }).__drawn = true;
+      return draw.apply(this, args);
+    };
+  }
 }
 
 /** A finger's tap through CDP's input (the mouse's click on the desktop) at the middle of `target`. */
@@ -149,7 +178,11 @@ function watchOpen() {
     const list = document.querySelector('[data-practice-score] [data-testid="flow-list"]');
     if (!list) return false;
     const view = list.getBoundingClientRect();
-    for (const c of list.querySelectorAll<HTMLCanvasElement>("[data-row-index] canvas")) {
+    for (const c of list.querySelectorAll<HTMLCanvasElement & { __drawn?: boolean }>(
+      "[data-row-index] canvas",
+    )) {
+      // A canvas no drawing call reached has no ink.
+      if (c.__drawn !== true) continue;
       const r = c.getBoundingClientRect();
       if (r.bottom <= view.top || r.top >= view.bottom || r.height === 0 || c.width === 0) continue;
       const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;

@@ -8,6 +8,7 @@ import { AppFileSystem, DeviceMonitor, ScoreDownloadTool } from "@uke/sdk_base";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { _InitHelper } from "../common/init_helper";
 import { PracticeArgEntity } from "../common/practice_arg_entity";
+import { PracticeFileUtil } from "../common/practice_file_util";
 import { PracticeWarmUp } from "./practice_warm_up";
 
 const URL_A = "https://x/a.json.zip.enc";
@@ -77,6 +78,23 @@ describe("PracticeWarmUp", () => {
     expect(parse).toHaveBeenCalledTimes(1);
     expect(download).toHaveBeenCalledTimes(2);
     expect(loaded.value?.text).toBe(TEXT_A);
+  });
+
+  test("a read ahead still waiting for an idle moment parses the document the practice read", async () => {
+    vi.stubGlobal("requestIdleCallback", () => 0);
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    const reads = vi.spyOn(PracticeFileUtil, "readFileString");
+    try {
+      PracticeWarmUp.warm(URL_A, "a");
+      await settle();
+      expect(parse).not.toHaveBeenCalled();
+      const loaded = await open(URL_A, "a");
+      expect([reads.mock.calls.length, parse.mock.calls.length]).toEqual([1, 1]);
+      expect(loaded.value?.text).toBe(TEXT_A);
+      expect(loaded.value?.score.parts.length).toBeGreaterThan(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   test.each([

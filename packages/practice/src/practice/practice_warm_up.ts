@@ -30,6 +30,8 @@ class ReadAhead {
   private _dropped = false;
   /** Ends the wait for an idle moment at once. */
   private _wake: (() => void) | null = null;
+  /** The document as the practice read it, should it come before this read's own reading. */
+  private _given: { readonly path: string; readonly text: string } | null = null;
   readonly read: Promise<ReadScore>;
 
   constructor(
@@ -46,8 +48,12 @@ class ReadAhead {
     return this._dropped;
   }
 
-  /** Ends the idle pace; `drop` ends the read too, at its next slice. */
-  hurry({ drop }: { drop: boolean }): void {
+  /**
+   * Ends the idle pace; `drop` ends the read too, at its next slice. `read` is the document as the
+   * practice read it from its path, which this read takes rather than reading the file again.
+   */
+  hurry({ drop, read }: { drop: boolean; read?: { path: string; text: string } }): void {
+    if (read) this._given = read;
     this._dropped ||= drop;
     this._hurried = true;
     this._wake?.();
@@ -59,7 +65,8 @@ class ReadAhead {
       showToast: false,
     });
     await this._pause();
-    const text = await PracticeFileUtil.readFileString(path);
+    const given = this._given;
+    const text = given?.path === path ? given.text : await PracticeFileUtil.readFileString(path);
     const parsed = await Score.fromJsonStringAsync(
       text,
       new StepSlicer(LOAD_SLICE_MS, this._pause),
@@ -128,7 +135,10 @@ export class PracticeWarmUp {
     const ahead = PracticeWarmUp._current;
     if (!ahead) return undefined;
     PracticeWarmUp._current = null;
-    ahead.hurry({ drop: ahead.scoreUrl !== scoreUrl || ahead.scoreId !== scoreId });
+    ahead.hurry({
+      drop: ahead.scoreUrl !== scoreUrl || ahead.scoreId !== scoreId,
+      read: { path, text },
+    });
     if (ahead.dropped) return undefined;
     try {
       const read = await ahead.read;
