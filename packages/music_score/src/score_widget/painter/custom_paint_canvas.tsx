@@ -175,6 +175,12 @@ function CanvasAtOnce<P extends CanvasPainter<P>>({
 }
 
 /**
+ * How an element being painted stands in the page: over the shown one, and as good as unseen.
+ * Not wholly transparent, which the page would leave out of its frames.
+ */
+const UNSEEN = { position: "absolute", left: "0px", top: "0px", opacity: "0.001" } as const;
+
+/**
  * The element shown until the first painting: as large on the page as that painting, holding no
  * pixels, so that rows coming into view many at once hand the screen no blank canvases to show.
  */
@@ -272,12 +278,17 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
 
   /** The painting of what is to be shown by then, on a new element, which then is shown. */
   function paintingSteps(): PaintSteps {
-    const run = function* (): Generator<undefined, boolean, undefined> {
+    const run = function* (): Generator<undefined | "frame", boolean, undefined> {
       for (;;) {
         const shown = shownRef.current;
         if (!shown || !front.current || paintedRef.current) return false;
         staleRef.current = false;
         const back: DrawnCanvas = newDrawnCanvas(shown);
+        // In the page from the first, over the shown element and seen through it, so that the
+        // screen holds its picture by the time it takes that one's place: an element put in the
+        // page only then would stand blank for a frame or two.
+        Object.assign(back.element.style, UNSEEN);
+        holderRef.current?.append(back.element);
         const steps = paintCanvasSteps(back, shown);
         let inked: boolean | null = null;
         try {
@@ -291,10 +302,22 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
             if (staleRef.current || shownRef.current !== shown) break;
           }
         } finally {
-          if (inked === null) steps.return(false);
+          if (inked === null) {
+            steps.return(false);
+            back.element.remove();
+          }
         }
         if (inked === null) continue;
-        holderRef.current?.replaceChildren(back.element);
+        // The picture reaches the screen at the end of the task that finished it, or a frame or
+        // so later on a busy page: it takes the shown one's place once two frames have passed.
+        yield "frame";
+        yield "frame";
+        if (staleRef.current || shownRef.current !== shown) {
+          back.element.remove();
+          continue;
+        }
+        front.current?.element.remove();
+        for (const key of Object.keys(UNSEEN)) back.element.style.removeProperty(key);
         front.current = back;
         paintedRef.current = true;
         turn.current = null;
@@ -339,5 +362,10 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
     return () => repaint.removeListener(listener);
   }, [repaint]);
 
-  return <div ref={holderRef} style={{ display: "block", ...bleedingStyle(bleed), ...style }} />;
+  return (
+    <div
+      ref={holderRef}
+      style={{ display: "block", position: "relative", ...bleedingStyle(bleed), ...style }}
+    />
+  );
 }

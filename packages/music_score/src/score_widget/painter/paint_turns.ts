@@ -6,10 +6,11 @@ export interface PaintTurn {
 }
 
 /**
- * A painting in steps: each `next` runs one part of it. It ends with true when it put new pixels
- * in view, which the page's next frame hands to the screen.
+ * A painting in steps: each `next` runs one part of it; a part that yields "frame" goes on after
+ * the page's next frame. It ends with true when it put new pixels in view, which the page's next
+ * frame hands to the screen.
  */
-export type PaintSteps = Iterator<undefined, boolean, undefined>;
+export type PaintSteps = Iterator<undefined | "frame", boolean, undefined>;
 
 /** How long a pause waits for a frame that does not come (a hidden page draws none). */
 const FRAME_WAIT_LIMIT_MS = 100;
@@ -109,6 +110,10 @@ export class PaintTurns {
               if (step.done === true) {
                 ended = true;
                 shown = step.value;
+                break;
+              }
+              if (step.value === "frame") {
+                shown = true;
                 break;
               }
               if (performance.now() - start >= this._sliceMs) break;
