@@ -258,6 +258,8 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
       staleRef.current = true;
     }
     if (paintedRef.current) return;
+    // Marked while a painting is wanted: what waits for the screen to be drawn can ask the page.
+    holderRef.current?.setAttribute("data-painting", "");
     const queue = () => {
       turn.current ??= turns.paintSteps(() => paintingSteps());
     };
@@ -321,6 +323,7 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
         front.current = back;
         paintedRef.current = true;
         turn.current = null;
+        holderRef.current?.removeAttribute("data-painting");
         return inked;
       }
     };
