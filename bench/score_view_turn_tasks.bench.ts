@@ -7,7 +7,7 @@
 // scores: ode_to_joy_ensemble picked from the page's list, and the relayout benchmark's
 // 100-measure score opened as a file, each on a fresh page per round (TURN_ROUNDS, 3), one after
 // another, with the machine's load. TURN_PROFILE (a path to name them from) keeps a CPU profile of
-// each turn.
+// each turn, TURN_TRACE (likewise) a browser trace of it, whose long tasks show what ran in them.
 import { writeFileSync } from "node:fs";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
@@ -25,6 +25,17 @@ const STILL_MS = 2000;
 /** A path to name them from keeps a CPU profile of each turn. */
 const PROFILE = process.env.TURN_PROFILE;
 let profiles = 0;
+/** A path to name them from keeps a browser trace of each turn. */
+const TRACE = process.env.TURN_TRACE;
+let traces = 0;
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-v8.cpu_profiler",
+  "v8.execute",
+  "cc",
+  "disabled-by-default-cc.debug",
+];
 
 type Source = { pick: string } | { file: string; text: string };
 
@@ -154,12 +165,20 @@ function watchTurn(stillMs: number) {
 async function turnOnce(browser: Browser, base: string, source: Source): Promise<Turn> {
   const { page, cdp, close } = await phoneWithScore(browser, base, source);
   try {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
-    await page.evaluate(watchTurn, STILL_MS);
+    // Started before the watch: starting them is itself a long task.
     if (PROFILE) {
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.start");
     }
+    if (TRACE)
+      await browser.startTracing(page, {
+        path: `${TRACE}.${++traces}.json`,
+        categories: TRACE_CATEGORIES,
+      });
+    // The driver's own script goes into the page at its first wait: before the watch, not in it.
+    await page.waitForFunction("true");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
+    await page.evaluate(watchTurn, STILL_MS);
     await cdp.send("Emulation.setDeviceMetricsOverride", {
       ...LANDSCAPE,
       deviceScaleFactor: 2,
@@ -170,6 +189,7 @@ async function turnOnce(browser: Browser, base: string, source: Source): Promise
       timeout: 180_000,
       polling: 500,
     });
+    if (TRACE) await browser.stopTracing();
     if (PROFILE) {
       const { profile } = await cdp.send("Profiler.stop");
       writeFileSync(`${PROFILE}.${++profiles}.cpuprofile`, JSON.stringify(profile));

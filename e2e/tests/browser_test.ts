@@ -45,12 +45,28 @@ function moduleUrlOn(pageUrl: string, path: string): string {
   return origin === buildOrigin ? moduleUrl(path) : `/@fs${path}`;
 }
 
-/** Two animation frames: what the last change asked to paint is on the screen. */
+/**
+ * What the last change asked to paint is on the screen: no score row in view waits for its
+ * painting, and two animation frames have passed.
+ */
 export const painted = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
-  );
+  // Written out as text: the test runner's compiler would give the inner functions helpers the
+  // page does not have.
+  page.evaluate(`new Promise((done) => {
+    // A score's rows in view paint over a few frames each: the page marks a canvas whose
+    // painting is still to come.
+    const end = performance.now() + 30000;
+    const waiting = () =>
+      [...document.querySelectorAll("[data-row-index] [data-painting]")].some((c) => {
+        const r = c.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      });
+    const check = () => {
+      if (waiting() && performance.now() < end) requestAnimationFrame(check);
+      else requestAnimationFrame(() => requestAnimationFrame(() => done(null)));
+    };
+    requestAnimationFrame(check);
+  })`);
 
 /**
  * A comparer of screenshots with the references in one folder: each mismatch is added to

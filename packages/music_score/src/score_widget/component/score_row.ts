@@ -419,9 +419,18 @@ export class ScoreRow extends BaseView(RowBase) {
 
   /** Every staff line of the row first, then the columns, then the marks kind by kind. */
   override draw(canvas: RowCanvas): void {
+    runSteps(this.drawSteps(canvas));
+  }
+
+  /** `draw` in steps: the staff lines, each column, the marks. */
+  *drawSteps(canvas: RowCanvas): Generator<undefined, void, undefined> {
     super.draw(canvas);
     for (const c of this.children) c.drawMeasureStaffLine(canvas);
-    for (const c of this.children) c.draw(canvas);
+    for (const c of this.children) {
+      yield;
+      c.draw(canvas);
+    }
+    yield;
     this.rowVerticalSymbol.drawMarks(canvas);
   }
 }

@@ -15,6 +15,11 @@ export interface RepaintSignal {
 export interface CanvasPainter<P> {
   readonly repaint: RepaintSignal;
   paint(canvas: ScoreCanvas, size: PaintSize): void;
+  /**
+   * `paint` in steps, each a part of the same drawing in the same order, for a canvas painted
+   * over several tasks before it is shown.
+   */
+  paintSteps?(canvas: ScoreCanvas, size: PaintSize): Generator<undefined, void, undefined>;
   /** Whether this painter, replacing `old`, must paint again. */
   shouldRepaint(old: P): boolean;
   /**

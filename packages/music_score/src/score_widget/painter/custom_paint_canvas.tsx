@@ -1,123 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { whenIdle } from "@uke/core";
-import type { ScoreCanvas } from "../canvas/score_canvas";
-import type { CanvasPainter, PaintSize } from "./canvas_painter";
-import type { PaintTurn, PaintTurns } from "./paint_turns";
+import type { CanvasPainter } from "./canvas_painter";
+import {
+  newDrawnCanvas,
+  paintCanvas,
+  paintCanvasSteps,
+  sizeCanvas,
+  type DrawnCanvas,
+  type Shown,
+} from "./paint_canvas";
+import type { PaintSteps, PaintTurn, PaintTurns } from "./paint_turns";
 import { useDevicePixelRatio } from "./use_device_pixel_ratio";
-
-interface Shown<P> extends PaintSize {
-  readonly painter: P;
-  readonly ratio: number;
-  readonly bleed: number;
-  readonly hideBlank: boolean;
-  /** The canvas's size in device pixels. */
-  readonly pixelWidth: number;
-  readonly pixelHeight: number;
-}
-
-/** Calls that only set up a drawing; any other call of the canvas may put ink on it. */
-const NO_INK = new Set<PropertyKey>([
-  "save",
-  "restore",
-  "translate",
-  "scale",
-  "rotate",
-  "transform",
-  "setTransform",
-  "resetTransform",
-  "getTransform",
-  "beginPath",
-  "moveTo",
-  "lineTo",
-  "bezierCurveTo",
-  "quadraticCurveTo",
-  "arc",
-  "arcTo",
-  "ellipse",
-  "rect",
-  "roundRect",
-  "closePath",
-  "clip",
-  "measureText",
-  "setLineDash",
-  "getLineDash",
-  "createLinearGradient",
-  "createRadialGradient",
-  "isPointInPath",
-]);
-
-/** The context, and whether a call through it may have put ink on the canvas. */
-function inkWatched(context: CanvasRenderingContext2D): { canvas: ScoreCanvas; inked(): boolean } {
-  let inked = false;
-  const methods = new Map<PropertyKey, unknown>();
-  const canvas = new Proxy(context, {
-    get(target, key) {
-      const value: unknown = Reflect.get(target, key, target);
-      if (typeof value !== "function") return value;
-      let method = methods.get(key);
-      if (method === undefined) {
-        const call = value as (...args: unknown[]) => unknown;
-        method = NO_INK.has(key)
-          ? call.bind(target)
-          : (...args: unknown[]) => {
-              inked = true;
-              return call.apply(target, args);
-            };
-        methods.set(key, method);
-      }
-      return method;
-    },
-    set: (target, key, value) => Reflect.set(target, key, value, target),
-  });
-  return { canvas: canvas as ScoreCanvas, inked: () => inked };
-}
-
-/**
- * Gives the canvas the size it is to be painted at. A canvas given a new size is cleared, so its
- * size is set here and not by the render: one that shows a painting keeps it, at its old size,
- * until its new painting's turn.
- */
-function sizeCanvas(canvas: HTMLCanvasElement, shown: Shown<unknown>): void {
-  if (canvas.width !== shown.pixelWidth) canvas.width = shown.pixelWidth;
-  if (canvas.height !== shown.pixelHeight) canvas.height = shown.pixelHeight;
-  canvas.style.width = `${shown.pixelWidth / shown.ratio}px`;
-  canvas.style.height = `${shown.pixelHeight / shown.ratio}px`;
-}
-
-/** Paints the canvas whole, or on a signal only what changed when the painter can. */
-function paintCanvas<P extends CanvasPainter<P>>(
-  canvas: HTMLCanvasElement,
-  shown: Shown<P>,
-  signalled = false,
-): void {
-  const context = canvas.getContext("2d");
-  if (!context) throw new Error("the canvas has no 2D context");
-  context.setTransform(shown.ratio, 0, 0, shown.ratio, 0, 0);
-  const size = { width: shown.width, height: shown.height };
-  if (signalled && shown.painter.paintChanges) {
-    context.save();
-    let painted: boolean;
-    try {
-      context.translate(shown.bleed, shown.bleed);
-      painted = shown.painter.paintChanges(context, size);
-    } finally {
-      context.restore();
-    }
-    if (painted) return;
-  }
-  context.clearRect(0, 0, canvas.width / shown.ratio, canvas.height / shown.ratio);
-  const watched = shown.hideBlank ? inkWatched(context) : null;
-  context.save();
-  try {
-    context.translate(shown.bleed, shown.bleed);
-    shown.painter.paint(watched?.canvas ?? context, size);
-  } finally {
-    context.restore();
-    // A blank canvas shows the same hidden, and the compositor then leaves it out of every frame
-    // instead of copying its pixels whenever the page changes.
-    canvas.style.visibility = watched === null || watched.inked() ? "" : "hidden";
-  }
-}
 
 export interface CustomPaintCanvasProps<P extends CanvasPainter<P>> {
   painter: P;
@@ -137,9 +30,10 @@ export interface CustomPaintCanvasProps<P extends CanvasPainter<P>> {
    */
   offscreen?: boolean;
   /**
-   * Turns shared with other canvases: a painting the canvas needs (not being offscreen) waits for
-   * its turn in a later task. A canvas that shows a painting keeps it meanwhile, at its old size
-   * when it has a new one: it takes the new size with its painting.
+   * Turns shared with other canvases: a painting the canvas needs waits for its turn in a later
+   * task (one built ahead of being seen for an idle moment first), and is painted over as many
+   * tasks as it takes on a canvas not yet shown, which takes the shown one's place when whole.
+   * The canvas shows its last painting meanwhile, at its old size when it has a new one.
    */
   turns?: PaintTurns;
   /**
@@ -152,44 +46,57 @@ export interface CustomPaintCanvasProps<P extends CanvasPainter<P>> {
 /** How long a canvas built ahead of being seen may wait for the page to be idle. */
 const IDLE_PAINT_TIMEOUT_MS = 1000;
 
+function checkBleed(bleed: number): void {
+  if (!Number.isInteger(bleed) || bleed < 0)
+    throw new Error(`a canvas bleed must be a whole number of pixels, not ${bleed}`);
+}
+
+/** Negative margins put the box's corner where it would stand without the bleed, in the flow
+ * or positioned, and keep the room it takes in the flow to the box. */
+const bleedingStyle = (bleed: number): CSSProperties =>
+  bleed > 0 ? { margin: -bleed, pointerEvents: "none" } : {};
+
+/**
+ * Whole device pixels, shown one to one: a canvas stretched by a fraction of a pixel blurs. The
+ * logical size is rounded up to whole pixels first: Chromium shifts and resamples a canvas that
+ * ends half a logical pixel in.
+ */
+const pixelsOf = (size: number, bleed: number, ratio: number) =>
+  Math.ceil((Math.ceil(size) + 2 * bleed) * ratio);
+
 /**
  * A canvas of at least `width` × `height`, and `bleed` more on every side, painted by `painter` at
  * the device pixel ratio: again when the painter's signal tells it, when a new painter's
  * `shouldRepaint` asks for it, and when the size, bleed or ratio changes.
  */
-export function CustomPaintCanvas<P extends CanvasPainter<P>>({
+export function CustomPaintCanvas<P extends CanvasPainter<P>>(props: CustomPaintCanvasProps<P>) {
+  return props.turns ? (
+    <CanvasInTurns {...props} turns={props.turns} />
+  ) : (
+    <CanvasAtOnce {...props} />
+  );
+}
+
+function CanvasAtOnce<P extends CanvasPainter<P>>({
   painter,
   width,
   height,
   bleed = 0,
   style,
   offscreen = false,
-  turns,
   hideBlank = false,
 }: CustomPaintCanvasProps<P>) {
-  if (!Number.isInteger(bleed) || bleed < 0)
-    throw new Error(`a canvas bleed must be a whole number of pixels, not ${bleed}`);
+  checkBleed(bleed);
   const ratio = useDevicePixelRatio();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const shownRef = useRef<Shown<P> | null>(null);
-
-  /**
-   * Whether the canvas shows a whole painting of its size; false while one waits for idle or for
-   * its turn.
-   */
+  /** Whether the canvas shows a whole painting of its size; false while one waits for idle. */
   const paintedRef = useRef(false);
   /** Cancels the painting waiting for idle, when one is. */
   const idlePaint = useRef<(() => void) | null>(null);
-  /** The painting waiting for its turn, when one is. */
-  const turn = useRef<PaintTurn | null>(null);
-  /** Whether the canvas shows a painting: its last size's, while its new size waits for its turn. */
-  const showsPaintingRef = useRef(false);
 
-  // Whole device pixels, shown one to one: a canvas stretched by a fraction of a pixel blurs. The
-  // logical size is rounded up to whole pixels first: Chromium shifts and resamples a canvas that
-  // ends half a logical pixel in.
-  const pixelWidth = Math.ceil((Math.ceil(width) + 2 * bleed) * ratio);
-  const pixelHeight = Math.ceil((Math.ceil(height) + 2 * bleed) * ratio);
+  const pixelWidth = pixelsOf(width, bleed, ratio);
+  const pixelHeight = pixelsOf(height, bleed, ratio);
   const [first] = useState(() => ({ pixelWidth, pixelHeight, ratio }));
 
   useLayoutEffect(() => {
@@ -202,13 +109,7 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
       last.height !== height ||
       last.ratio !== ratio ||
       last.bleed !== bleed;
-    // A canvas showing a painting keeps it, at its old size, until its turn: a row in view must
-    // not stand blank. Any other takes its size at once.
-    const keepsPainting = turns !== undefined && !offscreen && showsPaintingRef.current;
-    if (resized && canvasRef.current && !keepsPainting) {
-      sizeCanvas(canvasRef.current, now);
-      showsPaintingRef.current = false;
-    }
+    if (resized && canvasRef.current) sizeCanvas(canvasRef.current, now);
     if (resized || (last.painter !== painter && painter.shouldRepaint(last.painter)))
       paintedRef.current = false;
     if (paintedRef.current) return;
@@ -220,24 +121,12 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
       sizeCanvas(canvas, shown);
       paintCanvas(canvas, shown);
       paintedRef.current = true;
-      showsPaintingRef.current = true;
     };
     if (!offscreen) {
       idlePaint.current?.();
       idlePaint.current = null;
-      if (!turns) {
-        turn.current?.cancel();
-        turn.current = null;
-        paintShown();
-      } else {
-        turn.current ??= turns.paint(() => {
-          turn.current = null;
-          paintShown();
-        });
-      }
+      paintShown();
     } else if (idlePaint.current === null) {
-      turn.current?.cancel();
-      turn.current = null;
       idlePaint.current = whenIdle(
         () => {
           idlePaint.current = null;
@@ -246,14 +135,12 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
         { timeoutMs: IDLE_PAINT_TIMEOUT_MS, fallback: "task" },
       );
     }
-  }, [painter, width, height, ratio, bleed, offscreen, turns, hideBlank, pixelWidth, pixelHeight]);
+  }, [painter, width, height, ratio, bleed, offscreen, hideBlank, pixelWidth, pixelHeight]);
 
   useEffect(
     () => () => {
       idlePaint.current?.();
       idlePaint.current = null;
-      turn.current?.cancel();
-      turn.current = null;
     },
     [],
   );
@@ -270,9 +157,6 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
     return () => repaint.removeListener(listener);
   }, [repaint]);
 
-  // Negative margins put the box's corner where it would stand without the bleed, in the flow
-  // or positioned, and keep the room it takes in the flow to the box.
-  const bleeding: CSSProperties = bleed > 0 ? { margin: -bleed, pointerEvents: "none" } : {};
   return (
     // Rendered at its first size only: later sizes are the layout effect's (see `sizeCanvas`).
     <canvas
@@ -283,9 +167,208 @@ export function CustomPaintCanvas<P extends CanvasPainter<P>>({
         display: "block",
         width: first.pixelWidth / first.ratio,
         height: first.pixelHeight / first.ratio,
-        ...bleeding,
+        ...bleedingStyle(bleed),
         ...style,
       }}
+    />
+  );
+}
+
+/**
+ * How an element being painted stands in the page: over the shown one, and as good as unseen.
+ * Not wholly transparent, which the page would leave out of its frames.
+ */
+const UNSEEN = { position: "absolute", left: "0px", top: "0px", opacity: "0.001" } as const;
+
+/**
+ * The element shown until the first painting: as large on the page as that painting, holding no
+ * pixels, so that rows coming into view many at once hand the screen no blank canvases to show.
+ */
+function placeholderCanvas(pixelWidth: number, pixelHeight: number, ratio: number) {
+  const canvas = document.createElement("canvas");
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.style.display = "block";
+  canvas.style.width = `${pixelWidth / ratio}px`;
+  canvas.style.height = `${pixelHeight / ratio}px`;
+  return canvas;
+}
+
+/**
+ * The canvas painted in turns. Its element is the page's, not React's: a whole painting is made on
+ * a new element out of the page, over as many slices as it takes, and that element then takes the
+ * shown one's place, so that no half-painted canvas is ever seen and the old painting stands until
+ * then. Changes the painter's signal tells of are painted on the shown element at once.
+ */
+function CanvasInTurns<P extends CanvasPainter<P>>({
+  painter,
+  width,
+  height,
+  bleed = 0,
+  style,
+  offscreen = false,
+  turns,
+  hideBlank = false,
+}: CustomPaintCanvasProps<P> & { turns: PaintTurns }) {
+  checkBleed(bleed);
+  const ratio = useDevicePixelRatio();
+  const holderRef = useRef<HTMLDivElement>(null);
+  const shownRef = useRef<Shown<P> | null>(null);
+  const pixelWidth = pixelsOf(width, bleed, ratio);
+  const pixelHeight = pixelsOf(height, bleed, ratio);
+  const [first] = useState(() => ({ pixelWidth, pixelHeight, ratio }));
+  /** The element shown, with the context it is drawn through once painted. */
+  const front = useRef<{ element: HTMLCanvasElement; context: CanvasRenderingContext2D | null }>(
+    null,
+  );
+  front.current ??=
+    typeof document === "undefined"
+      ? null
+      : {
+          element: placeholderCanvas(first.pixelWidth, first.pixelHeight, first.ratio),
+          context: null,
+        };
+  /** Whether the shown element holds a whole painting of what is to be shown. */
+  const paintedRef = useRef(false);
+  /** The painting waiting for its turn or under way, when one is. */
+  const turn = useRef<PaintTurn | null>(null);
+  /** Whether what the painting under way paints is stale (a signal came): it begins again. */
+  const staleRef = useRef(false);
+  /** Cancels the wait for idle of a canvas built ahead of being seen, when one waits. */
+  const idlePaint = useRef<(() => void) | null>(null);
+
+  useLayoutEffect(() => {
+    const holder = holderRef.current;
+    const shown = front.current?.element;
+    if (holder && shown && shown.parentNode !== holder) holder.replaceChildren(shown);
+  }, []);
+
+  useLayoutEffect(() => {
+    const last = shownRef.current;
+    const now = { painter, width, height, ratio, bleed, hideBlank, pixelWidth, pixelHeight };
+    shownRef.current = now;
+    const resized =
+      !last ||
+      last.width !== width ||
+      last.height !== height ||
+      last.ratio !== ratio ||
+      last.bleed !== bleed;
+    if (resized || (last.painter !== painter && painter.shouldRepaint(last.painter))) {
+      paintedRef.current = false;
+      staleRef.current = true;
+    }
+    if (paintedRef.current) return;
+    // Marked while a painting is wanted: what waits for the screen to be drawn can ask the page.
+    holderRef.current?.setAttribute("data-painting", "");
+    const queue = () => {
+      turn.current ??= turns.paintSteps(() => paintingSteps());
+    };
+    if (!offscreen) {
+      idlePaint.current?.();
+      idlePaint.current = null;
+      queue();
+    } else if (idlePaint.current === null && turn.current === null) {
+      idlePaint.current = whenIdle(
+        () => {
+          idlePaint.current = null;
+          queue();
+        },
+        { timeoutMs: IDLE_PAINT_TIMEOUT_MS, fallback: "task" },
+      );
+    }
+  }, [painter, width, height, ratio, bleed, offscreen, turns, hideBlank, pixelWidth, pixelHeight]);
+
+  /** The painting of what is to be shown by then, on a new element, which then is shown. */
+  function paintingSteps(): PaintSteps {
+    const run = function* (): Generator<undefined | "frame", boolean, undefined> {
+      for (;;) {
+        const shown = shownRef.current;
+        if (!shown || !front.current || paintedRef.current) return false;
+        staleRef.current = false;
+        const back: DrawnCanvas = newDrawnCanvas(shown);
+        // In the page from the first, over the shown element and seen through it, so that the
+        // screen holds its picture by the time it takes that one's place: an element put in the
+        // page only then would stand blank for a frame or two.
+        Object.assign(back.element.style, UNSEEN);
+        holderRef.current?.append(back.element);
+        const steps = paintCanvasSteps(back, shown);
+        let inked: boolean | null = null;
+        try {
+          for (;;) {
+            const step = steps.next();
+            if (step.done === true) {
+              inked = step.value;
+              break;
+            }
+            yield;
+            if (staleRef.current || shownRef.current !== shown) break;
+          }
+        } finally {
+          if (inked === null) {
+            steps.return(false);
+            back.element.remove();
+          }
+        }
+        if (inked === null) continue;
+        // The picture reaches the screen at the end of the task that finished it, or a frame or
+        // so later on a busy page: it takes the shown one's place once two frames have passed.
+        yield "frame";
+        yield "frame";
+        if (staleRef.current || shownRef.current !== shown) {
+          back.element.remove();
+          continue;
+        }
+        front.current?.element.remove();
+        for (const key of Object.keys(UNSEEN)) back.element.style.removeProperty(key);
+        front.current = back;
+        paintedRef.current = true;
+        turn.current = null;
+        holderRef.current?.removeAttribute("data-painting");
+        return inked;
+      }
+    };
+    const steps = run();
+    return {
+      next: () => {
+        const step = steps.next();
+        if (step.done === true) turn.current = null;
+        return step;
+      },
+      return: (value?: boolean) => {
+        turn.current = null;
+        return steps.return(value ?? false);
+      },
+    };
+  }
+
+  useEffect(
+    () => () => {
+      idlePaint.current?.();
+      idlePaint.current = null;
+      turn.current?.cancel();
+      turn.current = null;
+    },
+    [],
+  );
+
+  const repaint = painter.repaint;
+  useLayoutEffect(() => {
+    const listener = () => {
+      const shown = shownRef.current;
+      const painted = front.current;
+      if (shown && painted?.context && paintedRef.current)
+        paintCanvas(painted.element, shown, true, painted.context);
+      // A painting under way begins again, with the change; one still waiting gets it anyway.
+      else staleRef.current = true;
+    };
+    repaint.addListener(listener);
+    return () => repaint.removeListener(listener);
+  }, [repaint]);
+
+  return (
+    <div
+      ref={holderRef}
+      style={{ display: "block", position: "relative", ...bleedingStyle(bleed), ...style }}
     />
   );
 }

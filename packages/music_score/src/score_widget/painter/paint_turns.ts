@@ -1,30 +1,90 @@
 import { LOAD_SLICE_MS, pauseForOtherTasks } from "../../common/slice_pause";
 
-/** A painting waiting for its turn; `cancel` takes it out of the queue. */
+/** A painting waiting for its turn; `cancel` takes it out of the queue, or stops it mid-way. */
 export interface PaintTurn {
   cancel(): void;
+}
+
+/**
+ * A painting in steps: each `next` runs one part of it; a part that yields "frame" goes on after
+ * the page's next frame. It ends with true when it put new pixels in view, which the page's next
+ * frame hands to the screen.
+ */
+export type PaintSteps = Iterator<undefined | "frame", boolean, undefined>;
+
+/** How long a pause waits for a frame that does not come (a hidden page draws none). */
+const FRAME_WAIT_LIMIT_MS = 100;
+
+/** Resolves after the page's next frame, and the task after it; in Node, after the next task. */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== "function" || typeof document === "undefined")
+    return pauseForOtherTasks();
+  return new Promise<void>((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      void pauseForOtherTasks().then(resolve);
+    };
+    if (document.visibilityState !== "hidden") requestAnimationFrame(go);
+    setTimeout(go, FRAME_WAIT_LIMIT_MS);
+  });
+}
+
+const once = (painting: () => void): PaintSteps => {
+  let done = false;
+  return {
+    next: () => {
+      if (!done) {
+        done = true;
+        painting();
+      }
+      return { done: true, value: true };
+    },
+  };
+};
+
+interface Waiting {
+  readonly start: () => PaintSteps;
+  steps: PaintSteps | null;
 }
 
 /**
  * Paintings taken in turns, so that many canvases built at once (the rows of a score coming into
  * view) hold neither the task that built them nor one task for all of them: a painting asked for
  * waits in line, and the line is painted in the tasks after, in the order asked, a slice of
- * `sliceMs` each (at least one painting), the thread going to frames and input in between.
+ * `sliceMs` each (at least one step), the thread going to frames and input in between. A painting
+ * in steps may span slices. The frame that shows a painting's new pixels hands a whole canvas to
+ * the screen, so the next painting waits for it to have passed: one frame carries one.
  */
 export class PaintTurns {
-  private readonly _line = new Set<() => void>();
+  private readonly _line = new Set<Waiting>();
   private _draining = false;
 
   constructor(
     private readonly _sliceMs: number = LOAD_SLICE_MS,
     private readonly _pause: () => Promise<void> = pauseForOtherTasks,
+    private readonly _pauseForFrame: () => Promise<void> = _pause === pauseForOtherTasks
+      ? afterNextFrame
+      : _pause,
   ) {}
 
   /** Queues the painting; its turn comes in a later task. */
   paint(painting: () => void): PaintTurn {
-    this._line.add(painting);
+    return this.paintSteps(() => once(painting));
+  }
+
+  /** Queues a painting in steps, begun by `start` at its turn. */
+  paintSteps(start: () => PaintSteps): PaintTurn {
+    const waiting: Waiting = { start, steps: null };
+    this._line.add(waiting);
     void this._drain();
-    return { cancel: () => this._line.delete(painting) };
+    return {
+      cancel: () => {
+        this._line.delete(waiting);
+        waiting.steps?.return?.(false);
+      },
+    };
   }
 
   /** Whether paintings are waiting. */
@@ -36,17 +96,34 @@ export class PaintTurns {
     if (this._draining) return;
     this._draining = true;
     try {
+      let shown = false;
       while (this._line.size > 0) {
-        await this._pause();
+        await (shown ? this._pauseForFrame() : this._pause());
+        shown = false;
         const start = performance.now();
-        for (const painting of this._line) {
-          this._line.delete(painting);
+        for (const waiting of this._line) {
+          let ended = false;
           try {
-            painting();
+            waiting.steps ??= waiting.start();
+            for (;;) {
+              const step = waiting.steps.next();
+              if (step.done === true) {
+                ended = true;
+                shown = step.value;
+                break;
+              }
+              if (step.value === "frame") {
+                shown = true;
+                break;
+              }
+              if (performance.now() - start >= this._sliceMs) break;
+            }
           } catch (e) {
+            ended = true;
             console.error(e);
           }
-          if (performance.now() - start >= this._sliceMs) break;
+          if (ended) this._line.delete(waiting);
+          if (!ended || shown || performance.now() - start >= this._sliceMs) break;
         }
       }
     } finally {

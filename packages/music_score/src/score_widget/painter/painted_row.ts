@@ -13,6 +13,8 @@ export interface PaintedRow extends ManagedRow {
   /** The row's height. */
   readonly bottom: number;
   draw(canvas: RowCanvas): void;
+  /** `draw` in steps, the same drawing in the same order, for a row painted over several tasks. */
+  drawSteps?(canvas: RowCanvas): Generator<undefined, void, undefined>;
   /** Same notes and same marks. */
   equals(other: PaintedRow): boolean;
 }

@@ -230,13 +230,16 @@ describe("RowPaintLayers", () => {
       );
     const nextTask = () => act(async () => tasks.shift()?.());
 
-    it("paints no layer in the task that shows them, then one a task, top first, each once", async () => {
+    it("paints no layer in the task that shows them, then at most one a task, top first, each once", async () => {
       const rows = layOut([[1], [2], [3]]);
       await showInTurns(rows);
       const seen = [paints(rows)];
+      // A painting takes a task to make the canvas's pixels before it paints: the tasks that
+      // change nothing are left out.
       while (turns.waiting) {
         await nextTask();
-        seen.push(paints(rows));
+        const now = paints(rows);
+        if (JSON.stringify(now) !== JSON.stringify(seen.at(-1))) seen.push(now);
       }
       expect(seen.map((p) => p.flat())).toEqual([
         [0, 0, 0, 0, 0, 0],

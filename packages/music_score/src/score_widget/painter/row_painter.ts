@@ -76,6 +76,12 @@ function withWholeCurves(record: PaintRecord, pixels: PixelRect): PixelRect {
   return grown;
 }
 
+/** A drawing of one step. */
+// eslint-disable-next-line require-yield
+function* wholeDrawing(draw: () => void): Generator<undefined, void, undefined> {
+  draw();
+}
+
 /** Paints a row's notation; repaints when the row is marked on the notation layer. */
 export class RowPainter implements CanvasPainter<RowPainter> {
   readonly repaint: RowRepaint;
@@ -108,6 +114,36 @@ export class RowPainter implements CanvasPainter<RowPainter> {
       this.row.draw(new RowCanvas(boxing, this.row.offset)),
     );
     painted.set(canvas, { row: this.row, record });
+  }
+
+  /**
+   * `paint` in steps, those of the row's drawing; a recorded canvas records the painting as `paint`
+   * does, its parts watched through each step.
+   */
+  *paintSteps(canvas: ScoreCanvas, _size: PaintSize): Generator<undefined, void, undefined> {
+    painted.delete(canvas);
+    const row = this.row;
+    const drawSteps = (target: ScoreCanvas) => {
+      const rowCanvas = new RowCanvas(target, row.offset);
+      return row.drawSteps?.(rowCanvas) ?? wholeDrawing(() => row.draw(rowCanvas));
+    };
+    if (!recorded.has(canvas) || !canTransform(canvas)) {
+      yield* drawSteps(canvas);
+      return;
+    }
+    const boxing = new BoxingCanvas(canvas);
+    const record = new PaintRecord();
+    const painting = new PartPainting(boxing, record);
+    const steps = drawSteps(boxing);
+    for (;;) {
+      let done = false;
+      withPartPainting(painting, () => {
+        done = steps.next().done === true;
+      });
+      if (done) break;
+      yield;
+    }
+    painted.set(canvas, { row, record });
   }
 
   shouldRepaint(old: RowPainter): boolean {

@@ -250,3 +250,53 @@ describe("RowPainter, told of notes marked alone", () => {
     expect(answers).toEqual([false, false, true, false]);
   });
 });
+
+describe("RowPainter, painting in steps", () => {
+  test.each([
+    ["ode_to_joy_ensemble.json", 2, false],
+    ["ode_to_joy_ensemble.json", 2, true],
+    ["amazing_grace_ukulele.json", 1, true],
+  ])(
+    "%s at ratio %d (recorded: %s): the steps, with other rows painted between them, paint what a whole painting does",
+    (name, ratio, recorded) => {
+      const colours = new Colours();
+      const rows = laidOut(name, colours);
+      const row = rows[Math.min(1, rows.length - 1)]!;
+      const other = rows[0]!;
+      const size = { width: row.maxWidth, height: row.bottom };
+      const painter = new RowPainter(row);
+      const stepped = rowCanvas(row, ratio);
+      // A canvas told of changes records its whole paintings, which its later changes read.
+      if (recorded) painter.paintChanges(stepped.context, size);
+      stepped.prepare();
+      const elsewhere = rowCanvas(other, ratio);
+      let steps = 0;
+      for (const _ of painter.paintSteps(stepped.context, size)) {
+        steps++;
+        elsewhere.clear();
+        elsewhere.prepare();
+        new RowPainter(other).paint(elsewhere.context, size);
+      }
+      // A step per column at least: the columns are painted apart.
+      expect(steps).toBeGreaterThanOrEqual(row.children.length);
+      if (recorded) {
+        // The record of the stepped painting serves a change as a whole painting's does.
+        const noteId = [...row.noteMap.keys()][0]!;
+        colours.of.set(noteId, GREEN);
+        painter.repaint.markNoteChanged(noteId);
+        stepped.prepare();
+        expect(painter.paintChanges(stepped.context, size)).toBe(true);
+      }
+      const whole = rowCanvas(row, ratio);
+      whole.prepare();
+      painter.paint(whole.context, size);
+      const picture = (data: Uint8ClampedArray) => ({
+        width: whole.width,
+        height: whole.height,
+        data,
+      });
+      const difference = comparePictures(picture(stepped.pixels()), picture(whole.pixels()));
+      expect(difference.matches, describeDifference(difference)).toBe(true);
+    },
+  );
+});

@@ -1,0 +1,194 @@
+import type { ScoreCanvas } from "../canvas/score_canvas";
+import type { CanvasPainter, PaintSize } from "./canvas_painter";
+
+/** What a canvas is to show: its painter, size and pixel ratio. */
+export interface Shown<P> extends PaintSize {
+  readonly painter: P;
+  readonly ratio: number;
+  readonly bleed: number;
+  readonly hideBlank: boolean;
+  /** The canvas's size in device pixels. */
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
+}
+
+/** Calls that only set up a drawing; any other call of the canvas may put ink on it. */
+const NO_INK = new Set<PropertyKey>([
+  "save",
+  "restore",
+  "translate",
+  "scale",
+  "rotate",
+  "transform",
+  "setTransform",
+  "resetTransform",
+  "getTransform",
+  "beginPath",
+  "moveTo",
+  "lineTo",
+  "bezierCurveTo",
+  "quadraticCurveTo",
+  "arc",
+  "arcTo",
+  "ellipse",
+  "rect",
+  "roundRect",
+  "closePath",
+  "clip",
+  "measureText",
+  "setLineDash",
+  "getLineDash",
+  "createLinearGradient",
+  "createRadialGradient",
+  "isPointInPath",
+]);
+
+/** The context, and whether a call through it may have put ink on the canvas. */
+function inkWatched(context: CanvasRenderingContext2D): { canvas: ScoreCanvas; inked(): boolean } {
+  let inked = false;
+  const methods = new Map<PropertyKey, unknown>();
+  const canvas = new Proxy(context, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key, target);
+      if (typeof value !== "function") return value;
+      let method = methods.get(key);
+      if (method === undefined) {
+        const call = value as (...args: unknown[]) => unknown;
+        method = NO_INK.has(key)
+          ? call.bind(target)
+          : (...args: unknown[]) => {
+              inked = true;
+              return call.apply(target, args);
+            };
+        methods.set(key, method);
+      }
+      return method;
+    },
+    set: (target, key, value) => Reflect.set(target, key, value, target),
+  });
+  return { canvas: canvas as ScoreCanvas, inked: () => inked };
+}
+
+/**
+ * Gives the canvas the size it is to be painted at. A canvas given a new size is cleared, so its
+ * size is set here and not by the render: one that shows a painting keeps it, at its old size,
+ * until its new painting's turn.
+ */
+export function sizeCanvas(canvas: HTMLCanvasElement, shown: Shown<unknown>): void {
+  if (canvas.width !== shown.pixelWidth) canvas.width = shown.pixelWidth;
+  if (canvas.height !== shown.pixelHeight) canvas.height = shown.pixelHeight;
+  canvas.style.width = `${shown.pixelWidth / shown.ratio}px`;
+  canvas.style.height = `${shown.pixelHeight / shown.ratio}px`;
+}
+
+/** Paints the canvas whole, or on a signal only what changed when the painter can. */
+export function paintCanvas<P extends CanvasPainter<P>>(
+  canvas: HTMLCanvasElement,
+  shown: Shown<P>,
+  signalled = false,
+  context: CanvasRenderingContext2D = contextOf(canvas),
+): void {
+  context.setTransform(shown.ratio, 0, 0, shown.ratio, 0, 0);
+  const size = { width: shown.width, height: shown.height };
+  if (signalled && shown.painter.paintChanges) {
+    context.save();
+    let painted: boolean;
+    try {
+      context.translate(shown.bleed, shown.bleed);
+      painted = shown.painter.paintChanges(context, size);
+    } finally {
+      context.restore();
+    }
+    if (painted) return;
+  }
+  context.clearRect(0, 0, canvas.width / shown.ratio, canvas.height / shown.ratio);
+  const watched = shown.hideBlank ? inkWatched(context) : null;
+  context.save();
+  try {
+    context.translate(shown.bleed, shown.bleed);
+    shown.painter.paint(watched?.canvas ?? context, size);
+  } finally {
+    context.restore();
+    // A blank canvas shows the same hidden, and the compositor then leaves it out of every frame
+    // instead of copying its pixels whenever the page changes.
+    canvas.style.visibility = watched === null || watched.inked() ? "" : "hidden";
+  }
+}
+
+function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("the canvas has no 2D context");
+  return context;
+}
+
+/** A canvas element with the 2D context it is drawn through. */
+export interface DrawnCanvas {
+  readonly element: HTMLCanvasElement;
+  readonly context: CanvasRenderingContext2D;
+}
+
+/**
+ * A new canvas element of the size to be shown, drawn through a context of its own. Where the
+ * browser lets it, the element only shows what an offscreen canvas is drawn with: that canvas hands
+ * its pictures to the screen itself, so that no frame of the page copies the element's pixels.
+ */
+export function newDrawnCanvas(shown: Shown<unknown>): DrawnCanvas {
+  const element = newElement(shown);
+  const offscreen = offscreenContextOf(element);
+  if (offscreen) return { element, context: offscreen };
+  // An element whose control went to a canvas that cannot draw shows nothing: a new one.
+  const drawn = offscreen === undefined ? element : newElement(shown);
+  return { element: drawn, context: contextOf(drawn) };
+}
+
+function newElement(shown: Shown<unknown>): HTMLCanvasElement {
+  const element = document.createElement("canvas");
+  sizeCanvas(element, shown);
+  element.style.display = "block";
+  return element;
+}
+
+/**
+ * The context of the offscreen canvas the element hands its control to; none (null) when that
+ * canvas cannot draw, nor (undefined) where the element cannot hand it over.
+ */
+function offscreenContextOf(
+  element: HTMLCanvasElement,
+): CanvasRenderingContext2D | null | undefined {
+  if (typeof element.transferControlToOffscreen !== "function") return undefined;
+  try {
+    // The offscreen canvas's context draws as the element's does.
+    return element
+      .transferControlToOffscreen()
+      .getContext("2d") as unknown as CanvasRenderingContext2D | null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * `paintCanvas` whole, in steps, on a canvas not yet shown: its pixels are made at the first
+ * call, then the painter paints, in its own steps where it has them. The painting ends with
+ * whether it left ink. Stopped mid-way (`return`), it leaves the context's state as it found it.
+ */
+export function* paintCanvasSteps<P extends CanvasPainter<P>>(
+  { element, context }: DrawnCanvas,
+  shown: Shown<P>,
+): Generator<undefined, boolean, undefined> {
+  context.setTransform(shown.ratio, 0, 0, shown.ratio, 0, 0);
+  yield;
+  const watched = shown.hideBlank ? inkWatched(context) : null;
+  const size = { width: shown.width, height: shown.height };
+  context.save();
+  try {
+    context.translate(shown.bleed, shown.bleed);
+    const target = watched?.canvas ?? context;
+    if (shown.painter.paintSteps) yield* shown.painter.paintSteps(target, size);
+    else shown.painter.paint(target, size);
+  } finally {
+    context.restore();
+  }
+  const inked = watched === null || watched.inked();
+  element.style.visibility = inked ? "" : "hidden";
+  return inked;
+}

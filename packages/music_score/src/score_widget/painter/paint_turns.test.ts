@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { PaintTurns, type PaintSteps } from "./paint_turns";
+
+/** Turns whose pauses wait until the test lets them go, each saying what it waited for. */
+function turnsOfTasks(sliceMs = 0) {
+  const log: string[] = [];
+  const waiting: (() => void)[] = [];
+  const pause = (what: string) => () =>
+    new Promise<void>((resolve) => {
+      log.push(what);
+      waiting.push(resolve);
+    });
+  const turns = new PaintTurns(sliceMs, pause("task"), pause("frame"));
+  const next = async () => {
+    waiting.shift()?.();
+    // The drain's own promise steps run before the test looks.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  return { turns, log, next };
+}
+
+/** A painting of named steps that logs each, ending with `shows`. */
+function* painting(
+  log: string[],
+  name: string,
+  steps: (undefined | "frame")[],
+  shows: boolean,
+): Generator<undefined | "frame", boolean, undefined> {
+  try {
+    for (const [i, step] of steps.entries()) {
+      log.push(`${name}${i}`);
+      yield step;
+    }
+    log.push(`${name} done`);
+    return shows;
+  } finally {
+    log.push(`${name} left`);
+  }
+}
+
+describe("PaintTurns", () => {
+  it("runs a painting's steps a slice each, and the next painting after the frame that shows it", async () => {
+    const { turns, log, next } = turnsOfTasks();
+    turns.paintSteps(() => painting(log, "a", [undefined, undefined], true) as PaintSteps);
+    turns.paintSteps(() => painting(log, "b", [undefined], false) as PaintSteps);
+    turns.paintSteps(() => painting(log, "c", [], true) as PaintSteps);
+    while (turns.waiting) await next();
+    expect(log).toEqual([
+      "task",
+      "a0",
+      "task",
+      "a1",
+      "task",
+      "a done",
+      "a left",
+      // a's pixels are on screen once a frame has passed.
+      "frame",
+      "b0",
+      "task",
+      "b done",
+      "b left",
+      // b left its canvas blank: nothing for a frame to show, the next task goes on.
+      "task",
+      "c done",
+      "c left",
+    ]);
+  });
+
+  it("waits for a frame where a painting asks for one", async () => {
+    const { turns, log, next } = turnsOfTasks(1_000);
+    turns.paintSteps(() => painting(log, "a", [undefined, "frame", undefined], true) as PaintSteps);
+    while (turns.waiting) await next();
+    expect(log).toEqual(["task", "a0", "a1", "frame", "a2", "a done", "a left"]);
+  });
+
+  it("stops a painting taken out of the line mid-way, its own clearing up run", async () => {
+    const { turns, log, next } = turnsOfTasks();
+    const turn = turns.paintSteps(
+      () => painting(log, "a", [undefined, undefined, undefined], true) as PaintSteps,
+    );
+    await next();
+    await next();
+    turn.cancel();
+    await next();
+    expect(log).toEqual(["task", "a0", "task", "a1", "task", "a left"]);
+    expect(turns.waiting).toBe(false);
+  });
+});
