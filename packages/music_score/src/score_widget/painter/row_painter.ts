@@ -9,6 +9,7 @@ import {
   pixelsOf,
   withPartPainting,
   type PixelRect,
+  type TransformingCanvas,
 } from "../canvas/paint_parts";
 import type { ScoreCanvas } from "../canvas/score_canvas";
 import type { RowRepaint } from "../score_draw_manager/row_repaint";
@@ -96,18 +97,11 @@ export class RowPainter implements CanvasPainter<RowPainter> {
   /** The host sizes the canvas to the row, so `size` is not needed. */
   paint(canvas: ScoreCanvas, _size: PaintSize): void {
     painted.delete(canvas);
-    const manager = this._manager;
-    const transforms = canTransform(canvas);
-    if (transforms && takingChanges.has(manager)) recorded.add(canvas);
-    if (!recorded.has(canvas) || !transforms) {
+    if (!this._records(canvas)) {
       this.row.draw(new RowCanvas(canvas, this.row.offset));
-      if (!transforms) return;
-      let unrecorded = unrecordedRows.get(manager);
-      if (unrecorded === undefined) unrecordedRows.set(manager, (unrecorded = new Set()));
-      unrecorded.add(this.repaint);
+      this._shownUnrecorded(canvas);
       return;
     }
-    unrecordedRows.get(manager)?.delete(this.repaint);
     const boxing = new BoxingCanvas(canvas);
     const record = new PaintRecord();
     withPartPainting(new PartPainting(boxing, record), () =>
@@ -127,8 +121,9 @@ export class RowPainter implements CanvasPainter<RowPainter> {
       const rowCanvas = new RowCanvas(target, row.offset);
       return row.drawSteps?.(rowCanvas) ?? wholeDrawing(() => row.draw(rowCanvas));
     };
-    if (!recorded.has(canvas) || !canTransform(canvas)) {
+    if (!this._records(canvas)) {
       yield* drawSteps(canvas);
+      this._shownUnrecorded(canvas);
       return;
     }
     const boxing = new BoxingCanvas(canvas);
@@ -144,6 +139,26 @@ export class RowPainter implements CanvasPainter<RowPainter> {
       yield;
     }
     painted.set(canvas, { row, record });
+  }
+
+  /**
+   * Whether the painting on the canvas is to be recorded: once its view takes changes, every
+   * painting is, a new canvas of a painting in steps too.
+   */
+  private _records(canvas: ScoreCanvas): canvas is TransformingCanvas {
+    if (!canTransform(canvas)) return false;
+    if (takingChanges.has(this._manager)) recorded.add(canvas);
+    const records = recorded.has(canvas);
+    if (records) unrecordedRows.get(this._manager)?.delete(this.repaint);
+    return records;
+  }
+
+  /** Keeps the row among those its view paints again, recorded, once it takes changes. */
+  private _shownUnrecorded(canvas: ScoreCanvas): void {
+    if (!canTransform(canvas)) return;
+    let unrecorded = unrecordedRows.get(this._manager);
+    if (unrecorded === undefined) unrecordedRows.set(this._manager, (unrecorded = new Set()));
+    unrecorded.add(this.repaint);
   }
 
   shouldRepaint(old: RowPainter): boolean {

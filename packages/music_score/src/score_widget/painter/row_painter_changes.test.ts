@@ -162,61 +162,66 @@ describe("RowPainter, told of notes marked alone", () => {
     },
   );
 
-  test("once a row took a change, the score's other rows are recorded: one shown before when the page is idle, one painted after at once", async () => {
-    const colours = new Colours();
-    const rows = laidOut("twinkle_twinkle.json", colours);
-    expect(rows.length).toBeGreaterThanOrEqual(3);
-    const manager = ScoreDrawManager.get(id);
-    /** A row shown as the score view shows it, with whether each change was painted alone. */
-    const show = (row: ScoreRow) => {
-      const painter = new RowPainter(row);
-      const size = { width: row.maxWidth, height: row.bottom };
-      const shown = rowCanvas(row, 2);
-      const answers: boolean[] = [];
-      shown.prepare();
-      painter.paint(shown.context, size);
-      painter.repaint.addListener(() => {
+  test.each(["whole", "in steps on a new canvas"])(
+    "once a row took a change, the score's other rows are recorded: one shown before when the page is idle, one painted after (%s) at once",
+    async (after) => {
+      const stepped = after !== "whole";
+      const colours = new Colours();
+      const rows = laidOut("twinkle_twinkle.json", colours);
+      expect(rows.length).toBeGreaterThanOrEqual(3);
+      const manager = ScoreDrawManager.get(id);
+      /** A row shown as the score view shows it, with whether each change was painted alone. */
+      const show = (row: ScoreRow, inSteps = false) => {
+        const painter = new RowPainter(row);
+        const size = { width: row.maxWidth, height: row.bottom };
+        const shown = rowCanvas(row, 2);
+        const answers: boolean[] = [];
         shown.prepare();
-        const alone = painter.paintChanges(shown.context, size);
-        answers.push(alone);
-        if (alone) return;
-        shown.clear();
-        shown.prepare();
-        painter.paint(shown.context, size);
-      });
-      return { row, shown, answers, size };
-    };
-    const colour = (row: ScoreRow) => {
-      const noteId = [...row.noteMap.keys()][0]!;
-      colours.of.set(noteId, GREEN);
-      manager.markNoteChanged(noteId, false, true);
-      manager.repaint(false, true);
-    };
-    const [first, before] = [show(rows[0]!), show(rows[1]!)];
-    colour(first.row);
-    // The page idle: in Node, the next tasks.
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 5));
-    const after = show(rows[2]!);
-    colour(before.row);
-    colour(after.row);
-    // The row shown before was painted whole once more when the page was idle, not on its change.
-    expect([first.answers, before.answers, after.answers]).toEqual([
-      [false],
-      [false, true],
-      [true],
-    ]);
+        if (inSteps) for (const _ of painter.paintSteps(shown.context, size));
+        else painter.paint(shown.context, size);
+        painter.repaint.addListener(() => {
+          shown.prepare();
+          const alone = painter.paintChanges(shown.context, size);
+          answers.push(alone);
+          if (alone) return;
+          shown.clear();
+          shown.prepare();
+          painter.paint(shown.context, size);
+        });
+        return { row, shown, answers, size };
+      };
+      const colour = (row: ScoreRow) => {
+        const noteId = [...row.noteMap.keys()][0]!;
+        colours.of.set(noteId, GREEN);
+        manager.markNoteChanged(noteId, false, true);
+        manager.repaint(false, true);
+      };
+      const [first, before] = [show(rows[0]!), show(rows[1]!)];
+      colour(first.row);
+      // The page idle: in Node, the next tasks.
+      for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 5));
+      const later = show(rows[2]!, stepped);
+      colour(before.row);
+      colour(later.row);
+      // The row shown before was painted whole once more when the page was idle, not on its change.
+      expect([first.answers, before.answers, later.answers]).toEqual([
+        [false],
+        [false, true],
+        [true],
+      ]);
 
-    const again = rowCanvas(before.row, 2);
-    again.prepare();
-    new RowPainter(before.row).paint(again.context, before.size);
-    const picture = (data: Uint8ClampedArray) => ({
-      width: again.width,
-      height: again.height,
-      data,
-    });
-    const difference = comparePictures(picture(before.shown.pixels()), picture(again.pixels()));
-    expect(difference.matches, describeDifference(difference)).toBe(true);
-  });
+      const again = rowCanvas(before.row, 2);
+      again.prepare();
+      new RowPainter(before.row).paint(again.context, before.size);
+      const picture = (data: Uint8ClampedArray) => ({
+        width: again.width,
+        height: again.height,
+        data,
+      });
+      const difference = comparePictures(picture(before.shown.pixels()), picture(again.pixels()));
+      expect(difference.matches, describeDifference(difference)).toBe(true);
+    },
+  );
 
   test("a row marked whole, a note no part of the row draws, or another row shown is painted whole", () => {
     const colours = new Colours();
