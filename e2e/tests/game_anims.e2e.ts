@@ -96,10 +96,15 @@ function startRecorder() {
   const rec = w.__rec;
   engine.stateNotify.combo.addListener(() => {
     const grade = engine.stateNotify.combo.value.dropScore.name;
-    setTimeout(() => {
-      const word = document.querySelector<HTMLElement>('[data-testid="game-combo"]');
-      rec.words.push([grade, word?.dataset.combo ?? null]);
-    }, 0);
+    // The word follows a hit once the frame that shows the hit has been painted.
+    requestAnimationFrame(() =>
+      setTimeout(() =>
+        setTimeout(() => {
+          const word = document.querySelector<HTMLElement>('[data-testid="game-combo"]');
+          rec.words.push([grade, word?.dataset.combo ?? null]);
+        }, 0),
+      ),
+    );
   });
   game.calc.comboFlag.addListener(() => rec.flags.push(game.calc.comboFlag.value));
   const sample = () => {

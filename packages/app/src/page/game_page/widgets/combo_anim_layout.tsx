@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { FrameSource } from "@uke/core";
 import { DropScore, type DropCombo, type DropPitchController } from "@uke/drop_pitch";
 import { useListenable } from "@uke/music_score";
@@ -72,10 +72,87 @@ function restartPop(controller: AnimationController | null): boolean {
   return true;
 }
 
+/** Runs `run` once the frame after now has been painted. */
+export function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+/**
+ * The engine's combo as the views show it: passed on once the frame after its change has been
+ * painted, so that a hit's touch and its frame do not wait for the views to be built again. Changes
+ * within one frame (a swipe's strings) reach the views as one, the last.
+ */
+export class ShownCombo {
+  private _value: DropCombo;
+  private readonly _listeners = new Set<() => void>();
+  private _cancel: (() => void) | null = null;
+  private _asked = false;
+
+  constructor(
+    private readonly _engine: DropPitchController,
+    private readonly _later: (run: () => void) => () => void,
+  ) {
+    this._value = _engine.stateNotify.combo.value;
+  }
+
+  get value(): DropCombo {
+    return this._value;
+  }
+
+  private readonly _changed = () => {
+    if (this._asked) return;
+    this._asked = true;
+    const cancel = this._later(() => {
+      this._asked = false;
+      this._cancel = null;
+      this._value = this._engine.stateNotify.combo.value;
+      for (const listener of [...this._listeners]) listener();
+    });
+    if (this._asked) this._cancel = cancel;
+  };
+
+  addListener(listener: () => void): void {
+    this._listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this._listeners.delete(listener);
+  }
+
+  /** Follows the engine's combo until the returned call. */
+  follow(): () => void {
+    const combo = this._engine.stateNotify.combo;
+    combo.addListener(this._changed);
+    if (combo.value !== this._value) this._changed();
+    return () => {
+      combo.removeListener(this._changed);
+      this._cancel?.();
+      this._cancel = null;
+      this._asked = false;
+    };
+  }
+}
+
+/** The combo the views show, for as long as the layout is on screen. */
+function useShownCombo(
+  engine: DropPitchController,
+  later: (run: () => void) => () => void,
+): ShownCombo {
+  const shown = useMemo(() => new ShownCombo(engine, later), [engine, later]);
+  useEffect(() => shown.follow(), [shown]);
+  return shown;
+}
+
 /** Calls `onCombo` with every new combo while the view is on screen. */
-function useComboListener(engine: DropPitchController, onCombo: (combo: DropCombo) => void) {
+function useComboListener(combo: ShownCombo, onCombo: (combo: DropCombo) => void) {
   useEffect(() => {
-    const combo = engine.stateNotify.combo;
     let live = true;
     const listener = () => {
       if (live) onCombo(combo.value);
@@ -93,13 +170,21 @@ export interface ComboAnimLayoutProps {
   /** The screen is wider than high: the word is turned back upright. */
   landscape: boolean;
   frames?: FrameSource;
+  /** How a new combo reaches the views: after the hit's frame has been painted. */
+  later?: (run: () => void) => () => void;
 }
 
 /** "Good" or "PERFECT" with the run's length, a quarter down the free height, upright. */
-export function ComboAnimLayout({ engine, landscape, frames }: ComboAnimLayoutProps): ReactNode {
+export function ComboAnimLayout({
+  engine,
+  landscape,
+  frames,
+  later = afterPaint,
+}: ComboAnimLayoutProps): ReactNode {
   const state = engine.stateNotify;
   useListenable(state.dropType, () => state.dropType.value);
-  const combo = useListenable(state.combo, () => state.combo.value);
+  const shown = useShownCombo(engine, later);
+  const combo = useListenable(shown, () => shown.value);
   const numberSheet = useNumberSheet();
   const word = comboWord(combo);
   if (word === null) return null;
@@ -118,9 +203,9 @@ export function ComboAnimLayout({ engine, landscape, frames }: ComboAnimLayoutPr
       }}
     >
       {word === "good" ? (
-        <ComboGood engine={engine} frames={frames} />
+        <ComboGood combo={shown} frames={frames} />
       ) : (
-        <ComboPerfect engine={engine} frames={frames} numberSheet={numberSheet} />
+        <ComboPerfect combo={shown} frames={frames} numberSheet={numberSheet} />
       )}
     </div>
   );
@@ -135,10 +220,10 @@ const wordStyle = (color: string, size: number) =>
     whiteSpace: "nowrap",
   }) as const;
 
-function ComboGood({ engine, frames }: { engine: DropPitchController; frames?: FrameSource }) {
+function ComboGood({ combo: shown, frames }: { combo: ShownCombo; frames?: FrameSource }) {
   const hash = useHash();
   const pop = usePop(frames);
-  useComboListener(engine, (combo) => {
+  useComboListener(shown, (combo) => {
     if (combo.dropScore === DropScore.good) restartPop(pop.controller);
   });
   logger.d(`combolog good anim build ${hash}`);
@@ -220,11 +305,11 @@ function ComboNumberBg({
 }
 
 function ComboPerfect({
-  engine,
+  combo: shown,
   frames,
   numberSheet,
 }: {
-  engine: DropPitchController;
+  combo: ShownCombo;
   frames?: FrameSource;
   numberSheet: LottieFrameSheet | null;
 }) {
@@ -238,7 +323,7 @@ function ComboPerfect({
     number.duration = numberMs;
     number.forward();
   }, [number, numberMs]);
-  useComboListener(engine, (combo) => {
+  useComboListener(shown, (combo) => {
     if (combo.dropScore !== DropScore.perfect) return;
     if (!restartPop(pop.controller)) return;
     restartPop(number);
@@ -267,7 +352,7 @@ function ComboPerfect({
       <div style={{ position: "absolute", right: 0, top: 0, width: NUMBER_WIDTH, height }}>
         <ComboNumberBg sheet={numberSheet} controller={number} />
         <div style={centredFill}>
-          <ComboPerfectCount engine={engine} frames={frames} />
+          <ComboPerfectCount combo={shown} frames={frames} />
         </div>
       </div>
     </div>
@@ -275,15 +360,8 @@ function ComboPerfect({
 }
 
 /** "X" and the run's length, popping once when it appears; later combos change the text only. */
-function ComboPerfectCount({
-  engine,
-  frames,
-}: {
-  engine: DropPitchController;
-  frames?: FrameSource;
-}) {
-  const state = engine.stateNotify;
-  const combo = useListenable(state.combo, () => state.combo.value);
+function ComboPerfectCount({ combo: shown, frames }: { combo: ShownCombo; frames?: FrameSource }) {
+  const combo = useListenable(shown, () => shown.value);
   const pop = usePop(frames);
   return (
     <span

@@ -73,13 +73,18 @@ const all = (id: string) => [...host.querySelectorAll(`[data-testid="${id}"]`)];
 
 describe("combo display", () => {
   const engine = () => new DropPitchController({ clock });
+  /** The views take each combo at once. */
+  const now = (run: () => void) => {
+    run();
+    return () => undefined;
+  };
   const word = () => host.querySelector<HTMLElement>('[data-testid="game-combo"]');
 
   it("the word follows the grades: Good, PERFECT with its run, none for a miss or an unknown", async () => {
     const e = engine();
     const state = e.stateNotify;
     await act(async () =>
-      root.render(<ComboAnimLayout engine={e} landscape={false} frames={frames()} />),
+      root.render(<ComboAnimLayout engine={e} landscape={false} frames={frames()} later={now} />),
     );
     expect(word()).toBeNull();
     const grade = (g: DropScore) => act(async () => state.updateComboByScore(g));
@@ -103,7 +108,7 @@ describe("combo display", () => {
   it("a pop grows to 1.2 in 100 ms and is back at 1 after 200 ms; a new good pops again", async () => {
     const e = engine();
     await act(async () =>
-      root.render(<ComboAnimLayout engine={e} landscape={false} frames={frames()} />),
+      root.render(<ComboAnimLayout engine={e} landscape={false} frames={frames()} later={now} />),
     );
     await act(async () => e.stateNotify.updateComboByScore(DropScore.good));
     const scale = () =>
@@ -125,7 +130,7 @@ describe("combo display", () => {
     const e = engine();
     const builds = vi.spyOn(logger, "d");
     await act(async () =>
-      root.render(<ComboAnimLayout engine={e} landscape={false} frames={frames()} />),
+      root.render(<ComboAnimLayout engine={e} landscape={false} frames={frames()} later={now} />),
     );
     await act(async () => e.stateNotify.updateComboByScore(DropScore.good));
     const built = builds.mock.calls.filter(([line]) => String(line).startsWith("combolog")).length;
@@ -136,10 +141,38 @@ describe("combo display", () => {
     builds.mockRestore();
   });
 
+  it("a hit's combo reaches the views after its frame, the hits of one frame as one", async () => {
+    const e = engine();
+    const pending: (() => void)[] = [];
+    const later = (run: () => void) => {
+      pending.push(run);
+      return () => undefined;
+    };
+    const builds = vi.spyOn(logger, "d");
+    await act(async () =>
+      root.render(<ComboAnimLayout engine={e} landscape={false} frames={frames()} later={later} />),
+    );
+    const grade = (g: DropScore) => act(async () => e.stateNotify.updateComboByScore(g));
+    await grade(DropScore.good);
+    await grade(DropScore.good);
+    expect(word()).toBeNull();
+    expect(builds.mock.calls.some(([line]) => String(line).startsWith("combolog"))).toBe(false);
+    expect(pending).toHaveLength(1);
+    await act(async () => pending.shift()!());
+    expect(word()!.textContent).toBe("Good");
+    for (let i = 0; i < 14; i++) await grade(DropScore.perfect);
+    expect(word()!.textContent).toBe("Good");
+    await act(async () => pending.shift()!());
+    expect(word()!.textContent).toBe("PERFECTX14");
+    builds.mockRestore();
+  });
+
   it("on a wide screen the word is turned a quarter clockwise, undoing the game area's turn", async () => {
     const e = engine();
     e.stateNotify.combo.value = new DropCombo(DropScore.good, 1);
-    await act(async () => root.render(<ComboAnimLayout engine={e} landscape frames={frames()} />));
+    await act(async () =>
+      root.render(<ComboAnimLayout engine={e} landscape frames={frames()} later={now} />),
+    );
     expect(word()!.style.transform).toContain("rotate(90deg)");
   });
 });

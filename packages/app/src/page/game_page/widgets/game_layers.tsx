@@ -466,11 +466,16 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
       if (!followed.delete(e.pointerId)) return;
       handled(() => touch.upOrCancel());
     };
+    // A touch is played by its pointer's events alone: held here, no tap gesture, click or mouse
+    // events follow it, and the page takes the touch as one it must answer at once.
+    const holdTouch = (e: TouchEvent) => e.preventDefault();
+    area.addEventListener("touchstart", holdTouch, { passive: false });
     area.addEventListener("pointerdown", down);
     area.addEventListener("pointermove", move);
     area.addEventListener("pointerup", up);
     area.addEventListener("pointercancel", up);
     return () => {
+      area.removeEventListener("touchstart", holdTouch);
       area.removeEventListener("pointerdown", down);
       area.removeEventListener("pointermove", move);
       area.removeEventListener("pointerup", up);
