@@ -334,6 +334,27 @@ const cases: Case[] = [
   },
   {
     fixture: "moli_hua.json",
+    what: "three notes in a row at a rise",
+    left: single(14, 15, 16),
+    evenRuns: false,
+    modes: [PlayMode.FREE_PLAY],
+  },
+  {
+    fixture: "moli_hua.json",
+    what: "three equal notes of four in a row",
+    left: single(21, 22, 23),
+    evenRuns: false,
+    modes: [PlayMode.FREE_PLAY],
+  },
+  {
+    fixture: "moli_hua.json",
+    what: "three notes in a row after equal notes",
+    left: single(24, 25, 26),
+    evenRuns: false,
+    modes: [PlayMode.FREE_PLAY],
+  },
+  {
+    fixture: "moli_hua.json",
     what: "two notes before the last three",
     left: single(44, 45),
     evenRuns: true,
