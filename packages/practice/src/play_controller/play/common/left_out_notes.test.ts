@@ -239,6 +239,13 @@ const cases: Case[] = [
     evenRuns: true,
   },
   {
+    fixture: "twinkle_twinkle.json",
+    what: "three notes in a row up to the repeat",
+    left: single(26, 27, 28),
+    evenRuns: false,
+    modes: [PlayMode.FOLLOW_PLAY],
+  },
+  {
     fixture: "amazing_grace_ukulele.json",
     what: "single notes",
     left: single(2, 21, 46),
@@ -267,6 +274,20 @@ const cases: Case[] = [
     what: "the two notes at the repeat",
     left: single(32, 33),
     evenRuns: false,
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "three notes in a row before the repeat",
+    left: single(30, 31, 32),
+    evenRuns: false,
+    modes: [PlayMode.FOLLOW_PLAY],
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "three notes in a row up to the repeat",
+    left: single(31, 32, 33),
+    evenRuns: false,
+    modes: [PlayMode.FOLLOW_PLAY],
   },
   {
     fixture: "amazing_grace_ukulele.json",
