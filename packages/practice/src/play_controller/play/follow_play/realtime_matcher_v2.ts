@@ -181,10 +181,14 @@ export class RealtimeMatcherV2 {
     const window = this.playWindow;
     const start = window.start;
     const beyondWindow = this._bufferDropped || this._playedSinceMove >= maxPendingPrimaryGroups;
-    // A window that a repeat point closes at its first chord holds that chord alone; a player
-    // who played on past it is looked for in the window after it, as past a wrong note.
-    const end =
-      window.end === start && start + 1 < groups.length ? window.endFrom(start + 1) : window.end;
+    // A window that a repeat point closes ends at that chord; a player who played on past it is
+    // looked for in the window after it, as past a wrong note.
+    const closer = groups[window.end];
+    const closedByRepeat =
+      closer !== undefined &&
+      window.end + 1 < groups.length &&
+      this.runtimeScore.repeatPointMap.has(closer.id);
+    const end = closedByRepeat ? window.endFrom(window.end + 1) : window.end;
     const lastStart = beyondWindow ? groups.length - 1 : Math.min(end, groups.length - 1);
     for (let at = start; at <= lastStart; at++) {
       const length = Math.min(playedOnRun, groups.length - at);

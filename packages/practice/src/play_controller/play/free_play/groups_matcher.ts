@@ -43,7 +43,24 @@ export class GroupsMatcher {
     const ahead = level === ProficiencyLevel.beginner ? 1 : 3;
     const tplGroups = groups.slice(start.tplGroup.index, Math.min(groups.length, cursor + ahead));
     if (tplGroups.length === 0) return undefined;
-    const aligned = this._groupsAlign(window.runtimeScore, tplGroups, plays, playBuffer);
+    let aligned = this._groupsAlign(window.runtimeScore, tplGroups, plays, playBuffer);
+    // Plays taken for equal notes before a run of notes left out hold the cursor behind the
+    // player, so the window may end before the notes played. When some play hits nothing, the
+    // plays are aligned again over a window reaching as far past them as it reaches past the
+    // cursor, and that alignment is taken when more of the plays hit there.
+    const primaryPlays = plays.filter((g) => g.isPrimaryGroup);
+    const from = start.tplGroup.index ?? 0;
+    const reach = Math.min(groups.length, from + plays.length + ahead);
+    const hitting = (matches: readonly GroupMatch[]) =>
+      primaryPlays.filter((p) => hitsBy(matches, p)).length;
+    const narrowHits = hitting(aligned);
+    if (reach > from + tplGroups.length && narrowHits < primaryPlays.length) {
+      const wider = groups.slice(from, reach);
+      const widerAligned = this._groupsAlign(window.runtimeScore, wider, plays, playBuffer);
+      // Aligning marks the plays for the repair; the narrow window, kept, marks them again.
+      if (hitting(widerAligned) > narrowHits) aligned = widerAligned;
+      else aligned = this._groupsAlign(window.runtimeScore, tplGroups, plays, playBuffer);
+    }
     const isRight = aligned.some((m) => m.tplGroup?.index === cursor && m.isRightPlay());
     LogUtils.debug(() => printMatchResult(tplGroups, aligned, plays));
     return new GroupsMatchInfo(aligned, isRight, true);
@@ -101,6 +118,16 @@ export class GroupsMatcher {
     MatchRepairNew.repairAll(runtimeScore, aligned, playBuffer);
     return aligned;
   }
+}
+
+/** Whether a note of `play` is a hit in `aligned`. */
+function hitsBy(aligned: readonly GroupMatch[], play: NoteGroup): boolean {
+  return aligned.some((m) =>
+    m.noteMatches.some(
+      (x) =>
+        x.result === MatchType.HIT && x.playNote !== undefined && play.notes.includes(x.playNote),
+    ),
+  );
 }
 
 /** The window alignment as one debug line. */
