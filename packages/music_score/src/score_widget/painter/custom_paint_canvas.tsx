@@ -103,12 +103,7 @@ function CanvasAtOnce<P extends CanvasPainter<P>>({
     const last = shownRef.current;
     const now = { painter, width, height, ratio, bleed, hideBlank, pixelWidth, pixelHeight };
     shownRef.current = now;
-    const resized =
-      !last ||
-      last.width !== width ||
-      last.height !== height ||
-      last.ratio !== ratio ||
-      last.bleed !== bleed;
+    const resized = !sameSize(last, now);
     if (resized && canvasRef.current) sizeCanvas(canvasRef.current, now);
     if (resized || (last.painter !== painter && painter.shouldRepaint(last.painter)))
       paintedRef.current = false;
@@ -247,12 +242,7 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
     const last = shownRef.current;
     const now = { painter, width, height, ratio, bleed, hideBlank, pixelWidth, pixelHeight };
     shownRef.current = now;
-    const resized =
-      !last ||
-      last.width !== width ||
-      last.height !== height ||
-      last.ratio !== ratio ||
-      last.bleed !== bleed;
+    const resized = !sameSize(last, now);
     if (resized || (last.painter !== painter && painter.shouldRepaint(last.painter))) {
       paintedRef.current = false;
       staleRef.current = true;
@@ -370,5 +360,16 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
       ref={holderRef}
       style={{ display: "block", position: "relative", ...bleedingStyle(bleed), ...style }}
     />
+  );
+}
+
+/** Whether what is to be shown takes a canvas of the size of what was shown last, if anything was. */
+function sameSize<S extends Shown<unknown>>(last: S | null, now: S): last is S {
+  return (
+    last !== null &&
+    last.width === now.width &&
+    last.height === now.height &&
+    last.ratio === now.ratio &&
+    last.bleed === now.bleed
   );
 }
