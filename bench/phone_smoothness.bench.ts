@@ -101,27 +101,60 @@ async function device(browser: Browser, rate: number, kind: "phone" | "desktop")
  * frame took a slow phone tens of milliseconds a frame, which the open itself then waited for.
  */
 function markDrawnCanvases() {
-  const proto = CanvasRenderingContext2D.prototype as unknown as Record<
-    string,
-    (this: CanvasRenderingContext2D, ...args: unknown[]) => unknown
-  >;
-  for (const name of [
-    "fill",
-    "stroke",
-    "fillText",
-    "strokeText",
-    "fillRect",
-    "strokeRect",
-    "drawImage",
-    "putImageData",
-  ]) {
-    const draw = proto[name]!;
-    proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-      (this.canvas as HTMLCanvasElement & { __drawn?: boolean }).__drawn = true;
-      return draw.apply(this, args);
-    };
+  type Marked = HTMLCanvasElement & { __drawn?: boolean; __offscreen?: OffscreenCanvas };
+  type Handed = OffscreenCanvas & { __element?: Marked };
+  // A canvas drawn through the offscreen canvas it handed its control to: the drawing marks the
+  // element, and its pixels are read from that canvas, the element's own context being barred.
+  const transfer = HTMLCanvasElement.prototype.transferControlToOffscreen;
+  HTMLCanvasElement.prototype.transferControlToOffscreen = function (this: Marked) {
+    const offscreen: Handed = transfer.call(this);
+    offscreen.__element = this;
+    this.__offscreen = offscreen;
+    return offscreen;
+  };
+  (window as unknown as { __pixels: unknown }).__pixels = (
+    c: Marked,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ) => {
+    const context = (c.__offscreen?.getContext("2d") ?? c.getContext("2d")) as
+      CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    return context?.getImageData(x, y, w, h).data ?? new Uint8ClampedArray(0);
+  };
+  for (const proto of [
+    CanvasRenderingContext2D.prototype,
+    OffscreenCanvasRenderingContext2D.prototype,
+  ] as unknown as Record<string, (this: { canvas: unknown }, ...args: unknown[]) => unknown>[]) {
+    for (const name of [
+      "fill",
+      "stroke",
+      "fillText",
+      "strokeText",
+      "fillRect",
+      "strokeRect",
+      "drawImage",
+      "putImageData",
+    ]) {
+      const draw = proto[name]!;
+      proto[name] = function (this: { canvas: unknown }, ...args: unknown[]) {
+        const canvas = this.canvas as Marked | Handed;
+        ((canvas as Handed).__element ?? (canvas as Marked)).__drawn = true;
+        return draw.apply(this, args);
+      };
+    }
   }
 }
+
+/** In the page: the device pixels of a canvas element, of its own context or its offscreen one's. */
+type PagePixels = (
+  c: HTMLCanvasElement,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+) => Uint8ClampedArray;
 
 /** A finger's tap through CDP's input (the mouse's click on the desktop) at the middle of `target`. */
 async function press(d: Device, target: Locator): Promise<void> {
@@ -174,6 +207,7 @@ function watchOpen() {
   const onInput = (e: Event) => (touched ??= e.timeStamp);
   window.addEventListener("touchstart", onInput, { capture: true, once: true });
   window.addEventListener("mousedown", onInput, { capture: true, once: true });
+  const pixels = (window as unknown as { __pixels: PagePixels }).__pixels;
   const inked = () => {
     const list = document.querySelector('[data-practice-score] [data-testid="flow-list"]');
     if (!list) return false;
@@ -185,7 +219,8 @@ function watchOpen() {
       if (c.__drawn !== true) continue;
       const r = c.getBoundingClientRect();
       if (r.bottom <= view.top || r.top >= view.bottom || r.height === 0 || c.width === 0) continue;
-      const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+      if (Number(getComputedStyle(c).opacity) < 0.01) continue;
+      const data = pixels(c, 0, 0, c.width, c.height);
       for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) return true;
     }
     return false;
@@ -342,6 +377,7 @@ function armPress({ timeoutMs, index, key }: { timeoutMs: number; index: number;
   const row = rows.find((r) => r.noteMap.has(chord.noteId));
   const head = row?.noteMap.get(chord.noteId)?.hitShape.bbox;
   if (!row || !head) throw new Error(`no row holds note ${chord.noteId}`);
+  const pixels = (window as unknown as { __pixels: PagePixels }).__pixels;
   const greenPixels = () => {
     const list = document.querySelector('[data-practice-score] [data-testid="flow-list"]');
     const box = list?.querySelector(`[data-row-index="${row.rowIndex}"]`);
@@ -359,6 +395,8 @@ function armPress({ timeoutMs, index, key }: { timeoutMs: number; index: number;
     let count = 0;
     for (const c of box.querySelectorAll("canvas")) {
       if (c.width === 0 || !c.checkVisibility({ visibilityProperty: true })) continue;
+      // A painting not yet shown stands in the page all but transparent.
+      if (Number(getComputedStyle(c).opacity) < 0.01) continue;
       const r = c.getBoundingClientRect();
       const perX = c.width / r.width;
       const perY = c.height / r.height;
@@ -367,7 +405,7 @@ function armPress({ timeoutMs, index, key }: { timeoutMs: number; index: number;
       const w = Math.min(c.width, Math.ceil((region.right - r.left) * perX)) - x;
       const h = Math.min(c.height, Math.ceil((region.bottom - r.top) * perY)) - y;
       if (w <= 0 || h <= 0) continue;
-      const data = c.getContext("2d")!.getImageData(x, y, w, h).data;
+      const data = pixels(c, x, y, w, h);
       for (let i = 0; i < data.length; i += 4)
         if (
           data[i + 3]! > 0 &&
