@@ -2,20 +2,13 @@ import { Position } from "../../score_entity/base/position";
 import type { JianpuNoteEntity } from "../../score_entity/jianpu/jianpu_note_entity";
 import { BaseNoteModel } from "../base_note_model";
 import type { MeasureContext } from "../measure_context";
-import { syncModelsByIdentity } from "../tool/sync_models_by_identity";
+import { modelsOfClass, syncModelsByIdentity } from "../tool/sync_models_by_identity";
 import { ZhengGliss } from "../zheng/zheng_gliss";
 import { ZhengOrnament } from "../zheng/zheng_ornament";
 import { JianpuPitchModel } from "./jianpu_pitch_model";
 import type { NotationKind } from "../notation_models";
-import type { NoteContext } from "../note_context";
 
-const makePitch = (entity: JianpuPitchModel["entity"], context: NoteContext) =>
-  new JianpuPitchModel(entity, context);
-const updatePitch = (
-  model: JianpuPitchModel,
-  entity: JianpuPitchModel["entity"],
-  context: NoteContext,
-) => model.updateByEntity(context, entity);
+const pitches = modelsOfClass(JianpuPitchModel);
 
 /** The model of a note of numbered notation. */
 export class JianpuNoteModel extends BaseNoteModel<JianpuNoteEntity, JianpuPitchModel> {
@@ -50,8 +43,8 @@ export class JianpuNoteModel extends BaseNoteModel<JianpuNoteEntity, JianpuPitch
     this.pitchList = syncModelsByIdentity(
       this.pitchList,
       this.entity.pitchList,
-      makePitch,
-      updatePitch,
+      pitches.make,
+      pitches.update,
       this.noteContext,
     );
   }

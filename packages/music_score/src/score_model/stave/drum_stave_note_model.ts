@@ -1,11 +1,10 @@
 import { sortInPlace } from "@uke/core";
 import type { DrumStaveNoteEntity } from "../../score_entity/drum/drum_stave_note_entity";
 import { BeatType } from "../../score_entity/enum/beat_type";
-import { syncModelsByIdentity } from "../tool/sync_models_by_identity";
+import { modelsOfClass, syncModelsByIdentity } from "../tool/sync_models_by_identity";
 import { BaseStaveNoteModel } from "./base_stave_note_model";
 import { DrumStavePitchModel } from "./drum_stave_pitch_model";
 import type { NotationKind } from "../notation_models";
-import type { NoteContext } from "../note_context";
 
 /**
  * Half-line offsets of rests below the top line, by the staff's line count: for measure and whole
@@ -18,13 +17,7 @@ function restOffsets(lines: number): [whole: number, other: number] {
   return [4, 4];
 }
 
-const makePitch = (entity: DrumStavePitchModel["entity"], context: NoteContext) =>
-  new DrumStavePitchModel(entity, context);
-const updatePitch = (
-  model: DrumStavePitchModel,
-  entity: DrumStavePitchModel["entity"],
-  context: NoteContext,
-) => model.updateByEntity(context, entity);
+const pitches = modelsOfClass(DrumStavePitchModel);
 const byLine = (a: DrumStavePitchModel, b: DrumStavePitchModel) => a.line - b.line;
 
 /** The model of a note of a percussion staff. */
@@ -41,8 +34,8 @@ export class DrumStaveNoteModel extends BaseStaveNoteModel<
     this.pitchList = syncModelsByIdentity(
       this.pitchList,
       this.entity.pitchList,
-      makePitch,
-      updatePitch,
+      pitches.make,
+      pitches.update,
       this.noteContext,
     );
     // Most notes come sorted already; a sort of a sorted list would copy it for nothing.

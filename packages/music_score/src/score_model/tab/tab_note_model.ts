@@ -2,15 +2,11 @@ import { ClefType } from "../../base_music_theory/clef_type";
 import { BeatType } from "../../score_entity/enum/beat_type";
 import type { TabNoteEntity } from "../../score_entity/tab/tab_note_entity";
 import { BaseNoteModel } from "../base_note_model";
-import { syncModelsByIdentity } from "../tool/sync_models_by_identity";
+import { modelsOfClass, syncModelsByIdentity } from "../tool/sync_models_by_identity";
 import { TabPitchModel } from "./tab_pitch_model";
 import type { NotationKind } from "../notation_models";
-import type { NoteContext } from "../note_context";
 
-const makePitch = (entity: TabPitchModel["entity"], context: NoteContext) =>
-  new TabPitchModel(entity, context);
-const updatePitch = (model: TabPitchModel, entity: TabPitchModel["entity"], context: NoteContext) =>
-  model.updateByEntity(context, entity);
+const pitches = modelsOfClass(TabPitchModel);
 
 /** The model of a note of four- or six-line tablature. */
 export class TabNoteModel extends BaseNoteModel<TabNoteEntity, TabPitchModel> {
@@ -22,8 +18,8 @@ export class TabNoteModel extends BaseNoteModel<TabNoteEntity, TabPitchModel> {
     this.pitchList = syncModelsByIdentity(
       this.pitchList,
       this.entity.pitchList,
-      makePitch,
-      updatePitch,
+      pitches.make,
+      pitches.update,
       this.noteContext,
     );
   }

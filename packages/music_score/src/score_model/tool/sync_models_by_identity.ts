@@ -72,3 +72,22 @@ function firstOf<E, M extends { readonly data: E }>(
   for (let i = 0; i < models.length; i++) if (models[i]!.data === entity) return models[i];
   return undefined;
 }
+
+/** The `make` and `update` of `syncModelsByIdentity` for models of one class. */
+export interface ModelsOfClass<E, C, M> {
+  readonly make: (entity: E, context: C) => M;
+  readonly update: (model: M, entity: E, context: C) => void;
+}
+
+/**
+ * `make` and `update` for models of `Model`, built from an entity and a context and refreshed by
+ * `updateByEntity`: made once per class, so that a build of thousands of notes makes no closures.
+ */
+export function modelsOfClass<E, C, M extends { updateByEntity(context: C, entity: E): void }>(
+  Model: new (entity: E, context: C) => M,
+): ModelsOfClass<E, C, M> {
+  return {
+    make: (entity, context) => new Model(entity, context),
+    update: (model, entity, context) => model.updateByEntity(context, entity),
+  };
+}
