@@ -92,11 +92,13 @@ async function flipSetting(page: Page, menu: string): Promise<string | null> {
 export const tests: BrowserTest[] = [
   {
     name: "the named route shows a white box, then the score under the title bar, with no score list built under it; a page over it pauses the run, back ends it",
-    // A microphone granted without a prompt, so that no permission dialog stands over the page.
-    browserArgs: async () => [
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-    ],
+    // A microphone granted without a prompt, so that no permission dialog stands over the page,
+    // and silent: the fake device's own beeps would be heard as notes before the picture is taken.
+    async browserArgs(outDir) {
+      const wav = join(outDir, "practice_page_silence.wav");
+      await writeFile(wav, wavOf(new Int16Array(RENDER_RATE), RENDER_RATE));
+      return fakeMicrophone(wav);
+    },
     async run({ page, baseUrl }) {
       await ensureOwnGlyphFont();
       await page.setViewportSize({ width: 390, height: 844 });
