@@ -427,9 +427,8 @@ function armPress({ timeoutMs, index, key }: { timeoutMs: number; index: number;
       const pressed = e.timeStamp;
       const look = () => {
         const now = performance.now();
-        const looked = performance.now();
         const green = greenPixels();
-        w.__lookMs = Math.max(w.__lookMs ?? 0, performance.now() - looked);
+        w.__lookMs = Math.max(w.__lookMs ?? 0, performance.now() - now);
         if (green >= before + MIN_GREEN) presses[slot] = now - pressed;
         else if (now - pressed > timeoutMs) presses[slot] = timeoutMs;
         else requestAnimationFrame(look);
