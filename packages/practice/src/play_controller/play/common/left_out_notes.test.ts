@@ -4,7 +4,7 @@
 // played are judged right.
 import { describe, expect, test } from "vitest";
 import { MidiDeviceType, MidiEventType, NoteEvent } from "@uke/io";
-import { PartHandType, type ExpandScore } from "@uke/music_score";
+import { OrnamentType, PartHandType, type ExpandScore } from "@uke/music_score";
 import { expandScoreOf } from "../../../fixtures/expand_scores";
 import { configOf, fixtureConfig } from "../../../test_support/controller_runs";
 import { fakeEngineEach } from "../../../test_support/fake_engine";
@@ -60,6 +60,13 @@ const chords = expandScoreOf(
   ].flatMap((pitches, i) => pitches.map((noteNumber) => ({ tick: i * 480, noteNumber }))),
 );
 
+interface Playing {
+  /** The player stops this long after a group. */
+  pause?: { afterGroup: number; ms: number };
+  /** The grace notes the score writes are played too, this far apart and before their note. */
+  graceMs?: number;
+}
+
 /**
  * A run of `config` with the template notes `left` ([group index, from the end when negative, note
  * index]) left out.
@@ -69,8 +76,9 @@ async function runLeavingOut(
   mode: PlayMode,
   input: Input,
   left: readonly (readonly [number, number])[],
-  pause?: { afterGroup: number; ms: number },
+  playing: Playing = {},
 ) {
+  const { pause, graceMs } = playing;
   const clock = engineClock();
   const { calls, callback } = recordingCallback();
   const controller = createPlayController({
@@ -112,12 +120,30 @@ async function runLeavingOut(
           }),
       );
     if (events.length === 0) continue;
+    const graces = graceMs === undefined ? [] : graceGroupsOf(group.firstNote);
+    graces.forEach((pitches, k) => {
+      const graceOnset = Math.round(onset - (graces.length - k) * graceMs!);
+      deliveries.push({
+        at: graceOnset + input.arriveMs,
+        events: pitches.map(
+          (noteNumber) =>
+            new NoteEvent({
+              noteNumber,
+              onsetTime: graceOnset,
+              prob: input.prob,
+              deviceType: input.deviceType,
+              eventType: MidiEventType.On,
+            }),
+        ),
+      });
+    });
     if (input.batching === "chord") {
       deliveries.push({ at: events.at(-1)!.onsetTime + input.arriveMs, events });
     } else {
       for (const e of events) deliveries.push({ at: e.onsetTime + input.arriveMs, events: [e] });
     }
   }
+  deliveries.sort((a, b) => a.at - b.at);
   for (const { at, events } of deliveries) {
     await clock.advance(Math.max(at - clock.now(), 0));
     controller.onNotesDict(events);
@@ -147,6 +173,17 @@ async function runLeavingOut(
       return judged();
     },
   };
+}
+
+/**
+ * The grace notes written before `note`, in the order they sound; one of the note's own pitch is
+ * left out, as follow play would take it for the note.
+ */
+function graceGroupsOf(note: Note): number[][] {
+  return (note.ornaments ?? [])
+    .filter((o) => o.type === OrnamentType.grace)
+    .flatMap((o) => o.pitchGroups)
+    .filter((g) => !g.includes(note.noteNumber));
 }
 
 /**
@@ -341,10 +378,21 @@ const cases: Case[] = [
   },
   {
     fixture: "moli_hua.json",
-    what: "two equal notes in a row",
+    what: "two equal notes in a row, the note after them a grace note of the first",
     left: single(18, 19),
     evenRuns: false,
-    modes: [PlayMode.FREE_PLAY],
+  },
+  {
+    fixture: "moli_hua.json",
+    what: "two equal notes, the note after them a grace note of the first",
+    left: single(27, 28),
+    evenRuns: false,
+  },
+  {
+    fixture: "moli_hua.json",
+    what: "three notes from a note with grace notes, the note after them one of its graces",
+    left: single(39, 40, 41),
+    evenRuns: false,
   },
   {
     fixture: "moli_hua.json",
@@ -459,13 +507,34 @@ test.each([PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY])(
       mode,
       inputs.usb!,
       [],
-      {
-        afterGroup: 0,
-        ms: 5000,
-      },
+      { pause: { afterGroup: 0, ms: 5000 } },
     );
     expect(run.finished).toBe(1);
     expect(run.right).toBe(4);
+  },
+);
+
+// Grace notes played as the score writes them, just before their note, are ornaments, not the
+// later notes of their pitch played on past a note left out: neither at the score's pace nor
+// after the player stopped before them.
+test.each(
+  [PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY].flatMap((mode) =>
+    Object.keys(inputs).flatMap((input) =>
+      [undefined, 17, 26, 38].map((stopBefore) => ({ mode, input, stopBefore })),
+    ),
+  ),
+)(
+  "grace notes played before their notes judge every note right: moli_hua.json in $mode.name, by $input, stopping after $stopBefore",
+  async ({ mode, input, stopBefore }) => {
+    const pause = stopBefore === undefined ? undefined : { afterGroup: stopBefore, ms: 3000 };
+    const run = await runLeavingOut(fixtures["moli_hua.json"]!(), mode, inputs[input]!, [], {
+      pause,
+      graceMs: 60,
+    });
+    expect(run.errors).toEqual([]);
+    expect(run.finished).toBe(1);
+    expect(run.notesBackedTwice).toBe(0);
+    expect(run.right).toBe(run.played);
   },
 );
 

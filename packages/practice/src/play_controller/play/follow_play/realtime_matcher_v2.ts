@@ -26,6 +26,16 @@ const maxPendingPrimaryGroups = 10;
 const playedOnRun = 2;
 /** A played note this sure, wrong at the waiting chord, makes that note wrong at its first try. */
 const sureWrongProb = 0.8;
+/** The chords played before the cursor whose pace tells how fast the player goes. */
+const paceChords = 4;
+/** The player's pace is taken within these bounds of the score's tempo. */
+const minPace = 0.5;
+const maxPace = 2;
+/**
+ * A play taken for a later chord at its time is no ornament only when the next play comes at
+ * least this part of the way to the chord after; a grace note comes right before its note.
+ */
+const playedOnGapShare = 0.5;
 
 /** What the follow-mode matcher answers for one played chord. */
 export class FollowMatchResult {
@@ -74,7 +84,7 @@ export class RealtimeMatcherV2 {
       this.playBuffer.addGroup(group);
       if (group.isPrimaryGroup) this._playedSinceMove += 1;
     }
-    OrnamentsUtils.filterOrnamentPlay(window, this.playBuffer, this.noteGrouping);
+    this._filterOrnamentPlays();
     const first = window.getFirstGroup();
     const [strictCount, strictMatches] = StrictMatching.strictMatch(window, this.playBuffer);
     if (strictCount > 0) {
@@ -120,6 +130,90 @@ export class RealtimeMatcherV2 {
     this.pendingMatches = [];
     this.playBuffer.clear();
     this._moveTo(cursor);
+  }
+
+  /**
+   * Drops the buffered plays that sound an ornament of the waiting chord, but keeps, with what
+   * follows it, a play that answers a later chord of the window at that chord's time: the
+   * player left the waiting chord out and played on, and is followed as after a wrong note.
+   */
+  private _filterOrnamentPlays(): void {
+    const window = this.playWindow;
+    const buffer = this.playBuffer;
+    const primary = buffer.primaryGroups;
+    const ornamentNear = OrnamentsUtils.getCursorOrnamentPitchSet(window, window.start).length > 0;
+    const onAt = ornamentNear ? primary.findIndex((p, i) => this._playsOn(p, primary[i + 1])) : -1;
+    if (onAt < 0) {
+      OrnamentsUtils.filterOrnamentPlay(window, buffer, this.noteGrouping);
+      return;
+    }
+    const kept = OrnamentsUtils.forceFilterOrnamentPlay(window, primary.slice(0, onAt));
+    const from = kept[0] ?? primary[onAt]!;
+    if (from !== primary[0]) buffer.removeBeforeGroups(from.firstNote.onsetTime);
+  }
+
+  /**
+   * `play` answers a later chord of the window at that chord's time, as the player's pace at
+   * the chords played before the cursor places it, and `next`, when played, does not follow it
+   * as a note follows its grace note.
+   */
+  private _playsOn(play: NoteGroup, next: NoteGroup | undefined): boolean {
+    const groups = this.runtimeScore.groups;
+    const window = this.playWindow;
+    const anchors = this._playedAnchors();
+    const last = anchors[0];
+    if (last === undefined) return false;
+    const pace = this._pace(anchors);
+    const msTo = (index: number) =>
+      pace * this.runtimeScore.ticksToDurationMsAtBpm(last.tick, groups[index]!.firstNote.tick);
+    const elapsed = play.firstNote.onsetTime - last.onset;
+    // The chord whose time the play is nearest; a play past the window answers none of it.
+    const lastIndex = Math.min(window.end + 1, groups.length - 1);
+    let nearest = window.start;
+    for (let i = window.start + 1; i <= lastIndex; i++) {
+      if (Math.abs(elapsed - msTo(i)) < Math.abs(elapsed - msTo(nearest))) nearest = i;
+    }
+    if (nearest === window.start || nearest > window.end) return false;
+    if (!OrnamentsUtils.isStrictPlay(groups[nearest]!, play)) return false;
+    if (next === undefined || nearest + 1 >= groups.length) return true;
+    return (
+      next.firstNote.onsetTime - play.firstNote.onsetTime >=
+      playedOnGapShare * (msTo(nearest + 1) - msTo(nearest))
+    );
+  }
+
+  /** The latest chords before the cursor settled by a played note: its tick and onset, latest first. */
+  private _playedAnchors(): { tick: number; onset: number }[] {
+    const groups = this.runtimeScore.groups;
+    const anchors: { tick: number; onset: number }[] = [];
+    for (let i = this.playWindow.start - 1; i >= 0 && anchors.length < paceChords; i--) {
+      const group = groups[i]!;
+      let onset: number | undefined;
+      for (const note of group.notes) {
+        const played = note.noteMatch?.playNote;
+        if (note.noteMatch?.result !== MatchType.HIT || played === undefined || played.prob <= 0) {
+          continue;
+        }
+        onset = Math.max(onset ?? played.onsetTime, played.onsetTime);
+      }
+      if (onset !== undefined) anchors.push({ tick: group.firstNote.tick, onset });
+    }
+    return anchors;
+  }
+
+  /** The player's milliseconds per millisecond of the score: the median over the anchors' steps. */
+  private _pace(anchors: readonly { tick: number; onset: number }[]): number {
+    const paces: number[] = [];
+    for (let i = 1; i < anchors.length; i++) {
+      const later = anchors[i - 1]!;
+      const earlier = anchors[i]!;
+      const scoreMs = this.runtimeScore.ticksToDurationMsAtBpm(earlier.tick, later.tick);
+      if (scoreMs > 0) paces.push((later.onset - earlier.onset) / scoreMs);
+    }
+    if (paces.length === 0) return 1;
+    paces.sort((a, b) => a - b);
+    const median = paces[Math.floor(paces.length / 2)]!;
+    return Math.min(Math.max(median, minPace), maxPace);
   }
 
   /** Moves the window past `count` template groups that `matches` settle. */
