@@ -6,6 +6,7 @@
 // the goals, and beside them the run's end-of-run evaluation (the batch that finished the run,
 // which evaluates it and builds the report). No peer library matches played notes against a
 // score, so no peer figure is printed.
+import { loadavg } from "node:os";
 import { MidiDeviceType } from "@uke/io";
 import { PartHandType, ScoreModelExpandExt } from "@uke/music_score";
 import { quarters, scoreOfMeasures, staveNote } from "@uke/music_score/fixtures";
@@ -33,17 +34,32 @@ const p99GoalUs = 300;
 /** Measured runs of each mode and performance, after one that warms the code up. */
 const rounds = 4;
 
-// 1,250 measures of four quarter notes on a melody of staff positions: 5,000 played notes.
+// 1,250 measures of four quarter notes on a melody of staff positions: 5,000 played notes. In
+// the second score every other note has a grace note a step above it, which the player leaves
+// out: the follow matcher weighs each played note against the ornaments at its cursor.
 const melody = [0, 1, 2, 3, 4, 3, 2, 1, 2, 4, 5, 6, 5, 3, 1, 0];
-const measures = Array.from({ length: 1250 }, (_, m) =>
-  quarters(
-    m + 1,
-    m * 4 + 1,
-    {},
-    [0, 1, 2, 3].map((k) => staveNote(m * 4 + 1 + k, k * 1680, [melody[(m * 4 + k) % 16]!])),
-  ),
-);
-const expand = ScoreModelExpandExt._expandScoreSync(scoreOfMeasures(measures), false)!;
+function expandOf(graces: boolean) {
+  const measures = Array.from({ length: 1250 }, (_, m) =>
+    quarters(
+      m + 1,
+      m * 4 + 1,
+      {},
+      [0, 1, 2, 3].map((k) => {
+        const id = m * 4 + 1 + k;
+        const line = melody[(m * 4 + k) % 16]!;
+        const note = staveNote(id, k * 1680, [line]);
+        if (!graces || k % 2 === 1) return note;
+        const grace = { ...staveNote(100_000 + id, 0, [line + 1]), type: "16th" };
+        return { ...note, frontGraceNote: { notes: [grace], grace: 2 } };
+      }),
+    ),
+  );
+  return ScoreModelExpandExt._expandScoreSync(scoreOfMeasures(measures), false)!;
+}
+const scores: [name: string, expand: ReturnType<typeof expandOf>][] = [
+  ["", expandOf(false)],
+  [", grace notes left out", expandOf(true)],
+];
 
 // Counts the finished runs and keeps the last progress, so the figures are of runs that went through.
 let finished = 0;
@@ -76,58 +92,61 @@ const performances: [name: string, options: (groups: number) => PerformanceOptio
   ],
 ];
 
-for (const mode of [PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY]) {
-  for (const [name, options] of performances) {
-    const perNote: number[] = [];
-    const evaluations: number[] = [];
-    finished = 0;
-    let notes = 0;
-    for (let round = 0; round <= rounds; round++) {
-      const controller = createPlayController({
-        config: configOf(expand),
-        callback,
-        enableMetronome: false,
-        cursorIds: [],
-        inputDeviceType: MidiDeviceType.usb,
-        hand: PartHandType.both,
-        playId: 1,
-        playMode: mode,
-        partIds: [],
-        sliceRange: undefined,
-        strictType: StrictType.auto,
-      });
-      const score = RuntimeScore.create(expand, PartHandType.both, undefined, [], mode);
-      const { batches } = generatePerformance(score, options(score.groups.length));
-      notes = score.playableNotes.length;
-      await controller.startPlay();
-      for (const batch of batches) {
-        const finishedBefore = finished;
-        const start = performance.now();
-        controller.onNotesDict(batch);
-        const us = (performance.now() - start) * 1000;
-        // Round 0 warms the code up.
-        if (round === 0) continue;
-        if (finished !== finishedBefore) evaluations.push(us / 1000);
-        else if (batch.length > 0) perNote.push(us / batch.length);
+for (const [scoreName, expand] of scores) {
+  for (const mode of [PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY]) {
+    for (const [performanceName, options] of performances) {
+      const name = performanceName + scoreName;
+      const perNote: number[] = [];
+      const evaluations: number[] = [];
+      finished = 0;
+      let notes = 0;
+      for (let round = 0; round <= rounds; round++) {
+        const controller = createPlayController({
+          config: configOf(expand),
+          callback,
+          enableMetronome: false,
+          cursorIds: [],
+          inputDeviceType: MidiDeviceType.usb,
+          hand: PartHandType.both,
+          playId: 1,
+          playMode: mode,
+          partIds: [],
+          sliceRange: undefined,
+          strictType: StrictType.auto,
+        });
+        const score = RuntimeScore.create(expand, PartHandType.both, undefined, [], mode);
+        const { batches } = generatePerformance(score, options(score.groups.length));
+        notes = score.playableNotes.length;
+        await controller.startPlay();
+        for (const batch of batches) {
+          const finishedBefore = finished;
+          const start = performance.now();
+          controller.onNotesDict(batch);
+          const us = (performance.now() - start) * 1000;
+          // Round 0 warms the code up.
+          if (round === 0) continue;
+          if (finished !== finishedBefore) evaluations.push(us / 1000);
+          else if (batch.length > 0) perNote.push(us / batch.length);
+        }
+        controller.dispose();
       }
-      controller.dispose();
+      perNote.sort((a, b) => a - b);
+      evaluations.sort((a, b) => a - b);
+      const median = percentile(perNote, 0.5);
+      const p99 = percentile(perNote, 0.99);
+      const verdict =
+        median < medianGoalUs && p99 < p99GoalUs ? "within the goals" : "OVER THE GOALS";
+      const evaluation =
+        evaluations.length > 0
+          ? `end-of-run evaluation ${percentile(evaluations, 0.5).toFixed(1)} ms`
+          : "no run finished, no evaluation";
+      process.stdout.write(
+        `${mode.name}, ${name}, ${notes} notes: per note ${median.toFixed(1)} µs median ` +
+          `(goal < ${medianGoalUs}), ${p99.toFixed(1)} µs p99 (goal < ${p99GoalUs}): ${verdict}; ` +
+          `${evaluation} (${perNote.length} batches; ${evaluations.length} of ${rounds} runs ` +
+          `finished, last progress ${lastProgress}); load ${loadavg()[0]!.toFixed(1)}\n`,
+      );
     }
-    perNote.sort((a, b) => a - b);
-    evaluations.sort((a, b) => a - b);
-    const median = percentile(perNote, 0.5);
-    const p99 = percentile(perNote, 0.99);
-    const verdict =
-      median < medianGoalUs && p99 < p99GoalUs ? "within the goals" : "OVER THE GOALS";
-    const evaluation =
-      evaluations.length > 0
-        ? `end-of-run evaluation ${percentile(evaluations, 0.5).toFixed(1)} ms`
-        : "no run finished, no evaluation";
-    process.stdout.write(
-      `${mode.name}, ${name}, ${notes} notes: per note ${median.toFixed(1)} µs median ` +
-        `(goal < ${medianGoalUs}), ${p99.toFixed(1)} µs p99 (goal < ${p99GoalUs}): ${verdict}; ` +
-        `${evaluation} (${perNote.length} batches; ${evaluations.length} of ${rounds} runs ` +
-        `finished, last progress ${lastProgress})\n`,
-    );
   }
 }
 console.log("no peer: no library matches played notes against a score");
