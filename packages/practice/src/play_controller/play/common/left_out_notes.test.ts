@@ -559,3 +559,36 @@ test.each(
     expect(after.right).toBe(after.played);
   },
 );
+
+// Notes left out just before the end, and the last notes played: follow mode waits, as the last
+// note alone may as well be a wrong try, and judges what was played once the player finishes.
+test.each(
+  (
+    [
+      ["twinkle_twinkle.json", [39, 40]],
+      ["twinkle_twinkle.json", [38, 39, 40]],
+      ["amazing_grace_ukulele.json", [61, 62]],
+      ["moli_hua.json", [44, 45]],
+      ["moli_hua.json", [45, 46]],
+      ["moli_hua.json", [46, 47]],
+      ["moli_hua.json", [43, 44, 45]],
+      ["moli_hua.json", [45, 46, 47]],
+    ] as const
+  ).flatMap(([fixture, left]) => Object.keys(inputs).map((input) => ({ fixture, left, input }))),
+)(
+  "notes left out before the last ones played wait for the finish in follow mode: $fixture, $left, by $input",
+  async ({ fixture, left, input }) => {
+    const run = await runLeavingOut(
+      fixtures[fixture]!(),
+      PlayMode.FOLLOW_PLAY,
+      inputs[input]!,
+      single(...left),
+    );
+    expect(run.finished).toBe(0);
+    const after = await run.finishedByPlayer();
+    expect(after.finished).toBe(1);
+    expect(after.errors).toEqual([]);
+    expect(after.notesBackedTwice).toBe(0);
+    expect(after.right).toBe(after.played);
+  },
+);

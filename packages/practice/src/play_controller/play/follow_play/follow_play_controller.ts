@@ -2,7 +2,7 @@ import { MatchType } from "../common/match_type";
 import { NoteGrouping } from "../common/note_grouping";
 import type { Note } from "../common/note";
 import { NoteMatch } from "../common/note_match";
-import { PlayMode } from "../common/practice_enums";
+import { FinishType, PlayMode } from "../common/practice_enums";
 import {
   BasePlayController,
   type BasePlayControllerOptions,
@@ -81,7 +81,17 @@ export class FollowPlayController extends BasePlayController {
 
   override finish(options: FinishOptions = {}): Promise<void> {
     this._clearDelayFinishTimer();
+    if (options.finishType === FinishType.EARLY_FINISH && this.started) this._matchAtFinish();
     return super.finish(options);
+  }
+
+  /** No more notes come: what the player played on to the end is judged as it stands. */
+  private _matchAtFinish(): void {
+    const before = this.cursorMessage.currentCursor;
+    const result = this.realtimeMatcher.matchAtFinish();
+    if (result === undefined) return;
+    this.cursorMessage.currentCursor = result.cursor;
+    this._processMatchResults(result, before, result.cursor);
   }
 
   /** At the last chord, two thirds of it hit with a sure note finish the run a while later. */

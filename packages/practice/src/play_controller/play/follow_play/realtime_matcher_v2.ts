@@ -110,6 +110,23 @@ export class RealtimeMatcherV2 {
     return this._passGroups(count, matches);
   }
 
+  /**
+   * At the player's finish, while the window reaches the score's last chord: when the last chord
+   * played answers it, the player played on to the end past notes left out, and the chords
+   * between are judged by the chords played before it. None otherwise.
+   */
+  matchAtFinish(): FollowMatchResult | undefined {
+    const groups = this.runtimeScore.groups;
+    const last = groups.length - 1;
+    const window = this.playWindow;
+    const primary = this.playBuffer.primaryGroups;
+    if (window.start > last || window.end !== last || primary.length === 0) return undefined;
+    const run = this._matchRun(last, primary.slice(-1));
+    if (run === undefined) return undefined;
+    const passed = this._judgePassed(groups.slice(window.start, last), primary.slice(0, -1));
+    return this._passGroups(last + 1 - window.start, [...passed, ...run]);
+  }
+
   /** The latest onset of the matches' played notes; 0 when none has one. */
   getCutTime(matches: readonly NoteMatch[]): number {
     return matches.reduce((latest, m) => Math.max(latest, m.playNote?.onsetTime ?? 0), 0);
