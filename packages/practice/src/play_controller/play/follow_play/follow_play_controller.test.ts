@@ -29,11 +29,11 @@ const fourGroups = expandScoreOf([
   { tick: 1440, noteNumber: 65 },
 ]);
 
-async function followRun(cursorIds: number[] = []) {
+async function followRun(cursorIds: number[] = [], expand = fourGroups) {
   const { calls, callback } = recordingCallback();
   const controller = new FollowPlayController({
     callback,
-    config: configOf(fourGroups),
+    config: configOf(expand),
     cursorIds,
     inputDeviceType: MidiDeviceType.usb,
     hand: PartHandType.both,
@@ -130,6 +130,32 @@ describe("FollowPlayController.processNotes", () => {
     controller.processNotes(group.notes);
     expect(matched).toHaveBeenCalledWith(undefined, true);
     expect(controller.realtimeMatcher.playBuffer.primaryGroups).toContain(group);
+  });
+});
+
+// Twelve notes: a window from the third note does not reach the last one.
+const twelveNotes = expandScoreOf(
+  [60, 62, 64, 65, 67, 69, 71, 72, 74, 76, 77, 79].map((noteNumber, i) => ({
+    tick: i * 480,
+    noteNumber,
+  })),
+);
+
+describe("FollowPlayController.finishPlay", () => {
+  // The player plays up to `upTo` notes, then the last note of the score, and finishes.
+  test.each([
+    ["two notes left out before it", 9, MatchType.HIT, MatchType.MISS],
+    ["far from the end, a wrong note", 2, MatchType.TODO, MatchType.WRONG],
+  ])("judges the last note played after %s as it stands", async (_, upTo, last, waiting) => {
+    const { controller } = await followRun([], twelveNotes);
+    const groups = controller.runtimeScore.groups;
+    groups.slice(0, upTo).forEach((g, i) => {
+      controller.onNotesDict(noteOns([[g.firstNote.noteNumber, 1000 + i * 500]]));
+    });
+    controller.onNotesDict(noteOns([[79, 1000 + 11 * 500]]));
+    await controller.finishPlay();
+    expect(groups.at(-1)!.firstNote.noteMatch?.result ?? MatchType.TODO).toBe(last);
+    expect(groups[upTo]!.firstNote.noteMatch?.result).toBe(waiting);
   });
 });
 
