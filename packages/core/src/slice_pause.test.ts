@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { StepSlicer } from "./slice_pause";
+import { pauseForOtherTasks, StepSlicer } from "./slice_pause";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -42,5 +42,21 @@ describe("StepSlicer", () => {
     }
     await expect(new StepSlicer(0, pause).run(failing())).rejects.toThrow(RangeError);
     expect(pause).not.toHaveBeenCalled();
+  });
+});
+
+describe("pauseForOtherTasks", () => {
+  it("resumes pauses asked at once in order, each in a task of its own", async () => {
+    const order: string[] = [];
+    const pauses = ["a", "b", "c"].map((name) =>
+      pauseForOtherTasks().then(() => {
+        order.push(name);
+        // Work the resumed one queues runs before the next pause resumes.
+        queueMicrotask(() => order.push(`${name} done`));
+      }),
+    );
+    await Promise.all(pauses);
+    await pauseForOtherTasks();
+    expect(order).toEqual(["a", "a done", "b", "b done", "c", "c done"]);
   });
 });

@@ -1,16 +1,49 @@
 // Work longer than a frame gives the thread back between its slices, so that frames and input
 // come through while a long score loads.
 
+/** A Node port's hold on the process. */
+interface Referenced {
+  ref(): void;
+  unref(): void;
+}
+
+/**
+ * Resumes each waiter in a task of its own, without the 4 ms timer clamp. One channel serves
+ * every pause: a channel made and closed for each cost a slow phone about as much as a pause's
+ * slice of work is worth, hundreds of times over a long score's loading.
+ */
+class TaskQueue {
+  private _channel: MessageChannel | undefined;
+  private readonly _waiting: (() => void)[] = [];
+
+  readonly next = (): Promise<void> =>
+    new Promise<void>((resolve) => {
+      this._waiting.push(resolve);
+      this._channel ??= this._open();
+      // Under Node a port that listens keeps the process alive: only while a pause waits.
+      if (this._waiting.length === 1) (this._channel.port1 as Partial<Referenced>).ref?.();
+      this._channel.port2.postMessage(null);
+    });
+
+  // One message each, in order: two loadings pausing at once still take turns with the page.
+  private readonly _resume = (): void => {
+    const resolve = this._waiting.shift();
+    if (this._waiting.length === 0) (this._channel!.port1 as Partial<Referenced>).unref?.();
+    resolve?.();
+  };
+
+  private _open(): MessageChannel {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = this._resume;
+    return channel;
+  }
+}
+
+const tasks = new TaskQueue();
+
 /** Resolves after the thread has had its turn at other tasks, without the 4 ms timer clamp. */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+  return tasks.next();
 }
 
 /** The frames of the page a pause can wait for. */

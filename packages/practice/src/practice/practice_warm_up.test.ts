@@ -97,6 +97,32 @@ describe("PracticeWarmUp", () => {
     }
   });
 
+  test("a read ahead of another score stops as a practice starts its download, not after it", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    try {
+      PracticeWarmUp.warm(URL_A, "a");
+      await settle();
+      let release = () => {};
+      const held = download.getMockImplementation()!;
+      download.mockImplementationOnce(
+        (...args: Parameters<typeof held>) =>
+          new Promise((resolve) => (release = () => resolve(held(...args)))),
+      );
+      const loading = open(URL_B, "b");
+      await settle();
+      // Idle moments while the practice downloads give the other score's read ahead no turn.
+      for (const callback of idle.splice(0)) callback();
+      await settle();
+      expect(parse).not.toHaveBeenCalled();
+      release();
+      expect((await loading).value?.text).toBe(TEXT_B);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test.each([
     {
       name: "another song's practice",
