@@ -59,4 +59,36 @@ describe("pauseForOtherTasks", () => {
     await pauseForOtherTasks();
     expect(order).toEqual(["a", "a done", "b", "b done", "c", "c done"]);
   });
+
+  it("in a browser makes one channel for every pause, each resumed by a message of its own", async () => {
+    // A browser's channel: its messages are tasks of their own, and its ports hold nothing.
+    let channels = 0;
+    class BrowserChannel {
+      readonly port1 = { onmessage: null as (() => void) | null, close() {} };
+      readonly port2 = { postMessage: () => setTimeout(() => this.port1.onmessage?.(), 0) };
+      constructor() {
+        channels++;
+      }
+    }
+    vi.stubGlobal("MessageChannel", BrowserChannel);
+    vi.resetModules();
+    try {
+      const { pauseForOtherTasks: pause } = await import("./slice_pause");
+      const order: string[] = [];
+      await Promise.all(
+        ["a", "b"].map((name) =>
+          pause().then(() => {
+            order.push(name);
+            queueMicrotask(() => order.push(`${name} done`));
+          }),
+        ),
+      );
+      await pause();
+      expect(order).toEqual(["a", "a done", "b", "b done"]);
+      expect(channels).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
+  });
 });

@@ -1,16 +1,12 @@
 // Work longer than a frame gives the thread back between its slices, so that frames and input
 // come through while a long score loads.
 
-/** A Node port's hold on the process. */
-interface Referenced {
-  ref(): void;
-  unref(): void;
-}
-
 /**
- * Resumes each waiter in a task of its own, without the 4 ms timer clamp. One channel serves
- * every pause: a channel made and closed for each cost a slow phone about as much as a pause's
- * slice of work is worth, hundreds of times over a long score's loading.
+ * Resumes each waiter in a task of its own, without the 4 ms timer clamp. In a browser one
+ * channel serves every pause: a channel made and closed for each cost a slow phone about as much
+ * as a pause's slice of work is worth, hundreds of times over a long score's loading. Node hands
+ * a port's messages over in runs that keep timers waiting, so there each pause has a channel of
+ * its own, closed after it.
  */
 class TaskQueue {
   private _channel: MessageChannel | undefined;
@@ -18,25 +14,33 @@ class TaskQueue {
 
   readonly next = (): Promise<void> =>
     new Promise<void>((resolve) => {
+      if (this._channel === undefined) {
+        const channel = new MessageChannel();
+        if (isNodePort(channel.port1)) return pauseOnOwnChannel(channel, resolve);
+        channel.port1.onmessage = this._resume;
+        this._channel = channel;
+      }
       this._waiting.push(resolve);
-      this._channel ??= this._open();
-      // Under Node a port that listens keeps the process alive: only while a pause waits.
-      if (this._waiting.length === 1) (this._channel.port1 as Partial<Referenced>).ref?.();
       this._channel.port2.postMessage(null);
     });
 
   // One message each, in order: two loadings pausing at once still take turns with the page.
   private readonly _resume = (): void => {
-    const resolve = this._waiting.shift();
-    if (this._waiting.length === 0) (this._channel!.port1 as Partial<Referenced>).unref?.();
-    resolve?.();
+    this._waiting.shift()?.();
   };
+}
 
-  private _open(): MessageChannel {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = this._resume;
-    return channel;
-  }
+/** Whether the port is Node's, which holds the process while it listens. */
+function isNodePort(port: MessagePort): boolean {
+  return typeof (port as MessagePort & { unref?: unknown }).unref === "function";
+}
+
+function pauseOnOwnChannel(channel: MessageChannel, resolve: () => void): void {
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    resolve();
+  };
+  channel.port2.postMessage(null);
 }
 
 const tasks = new TaskQueue();
