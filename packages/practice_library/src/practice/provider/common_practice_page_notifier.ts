@@ -1,4 +1,4 @@
-import { defaultFrameSource, whenIdle, type FrameSource } from "@uke/core";
+import { defaultFrameSource, type FrameSource } from "@uke/core";
 import { MidiDeviceType } from "@uke/io";
 import { MetronomePlayer, MetronomeTimeEntity } from "@uke/metronome";
 import {
@@ -54,9 +54,6 @@ import {
   practiceSettingStateProvider,
   practiceSimulatorProvider,
 } from "./practice_providers";
-
-/** The practice starts after the score's first drawing, waiting this long at most for it. */
-const START_IDLE = { timeoutMs: 1000, fallback: "task" } as const;
 
 /** The toast of a failed set-up or change of engine. */
 export const SWITCH_PRACTICE_FAILED_TOAST = "切换陪练失败";
@@ -416,10 +413,6 @@ export class CommonPracticePageNotifier extends ChangeNotifier implements Practi
       this.showAccompanyRedPoint = await this._store().getBool(accompanyRedPointKey, true);
       if (!current()) return;
       this.notifyListeners();
-      // The room is entered once the page is idle, which on a slow phone is once the score's
-      // first rows are drawn (a second at most): beside them it would hold their drawing back.
-      await new Promise<void>((resolve) => whenIdle(resolve, START_IDLE));
-      if (!current()) return;
       await this.startPractice();
       if (current()) this.notifyListeners();
     });
