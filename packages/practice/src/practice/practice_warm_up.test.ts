@@ -97,10 +97,14 @@ describe("PracticeWarmUp", () => {
     }
   });
 
-  test("a read ahead of another score stops as a practice starts its download, not after it", async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
-    vi.stubGlobal("cancelIdleCallback", () => {});
+  test("a read ahead of another score stops as a practice starts its download, not after it, and so does its ask for the output's rate", async () => {
+    const idle = new Map<number, () => void>();
+    let handles = 0;
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => {
+      idle.set(++handles, callback);
+      return handles;
+    });
+    vi.stubGlobal("cancelIdleCallback", (handle: number) => idle.delete(handle));
     try {
       PracticeWarmUp.warm(URL_A, "a");
       await settle();
@@ -113,9 +117,13 @@ describe("PracticeWarmUp", () => {
       const loading = open(URL_B, "b");
       await settle();
       // Idle moments while the practice downloads give the other score's read ahead no turn.
-      for (const callback of idle.splice(0)) callback();
+      for (const [handle, callback] of [...idle]) {
+        idle.delete(handle);
+        callback();
+      }
       await settle();
       expect(parse).not.toHaveBeenCalled();
+      expect(DeviceMonitor.instance.getSampleRate).not.toHaveBeenCalled();
       release();
       expect((await loading).value?.text).toBe(TEXT_B);
     } finally {

@@ -115,6 +115,8 @@ class ReadAhead {
 /** The practice's score read ahead in idle time and handed once to the practice that opens it. */
 export class PracticeWarmUp {
   private static _current: ReadAhead | null = null;
+  /** Cancels the ask for the sound output's rate while it still waits for an idle moment. */
+  private static _sampleRate: (() => void) | null = null;
 
   /**
    * Reads the score of `scoreUrl` (the song `scoreId`) ahead: the download into the score folder
@@ -132,9 +134,14 @@ export class PracticeWarmUp {
     void IsolateWrapper.start(expandScoreTask.taskName).catch(() => {});
     // The synthesizer's set-up asks for the output's sample rate, which costs a whole audio
     // context the first time: a long task of its own on a slow phone.
-    whenIdle(() => void DeviceMonitor.instance.getSampleRate().catch(() => {}), {
-      timeoutMs: IDLE_TIMEOUT_MS,
-    });
+    PracticeWarmUp._sampleRate?.();
+    PracticeWarmUp._sampleRate = whenIdle(
+      () => {
+        PracticeWarmUp._sampleRate = null;
+        void DeviceMonitor.instance.getSampleRate().catch(() => {});
+      },
+      { timeoutMs: IDLE_TIMEOUT_MS },
+    );
     const ahead = new ReadAhead(scoreUrl, scoreId);
     PracticeWarmUp._current = ahead;
     return () => PracticeWarmUp._drop(ahead);
@@ -143,9 +150,13 @@ export class PracticeWarmUp {
   /**
    * A practice of the score of `scoreUrl` (the song `scoreId`) has begun to load: a read ahead of
    * it goes on at the practice's pace from now on, one of another score stops at once rather than
-   * take the thread from the practice while it downloads its own.
+   * take the thread from the practice while it downloads its own, and an ask for the output's
+   * rate not yet made is left to the practice.
    */
   static opening(scoreUrl: string, scoreId: string): void {
+    // The practice asks for the rate itself, once its score is drawn: not in its opening.
+    PracticeWarmUp._sampleRate?.();
+    PracticeWarmUp._sampleRate = null;
     const ahead = PracticeWarmUp._current;
     if (!ahead) return;
     if (ahead.scoreUrl === scoreUrl && ahead.scoreId === scoreId)
