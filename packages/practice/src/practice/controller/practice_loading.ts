@@ -13,7 +13,6 @@ import {
   type ExpandScore,
   type Score,
 } from "@uke/music_score";
-import { whenIdle } from "@uke/core";
 import { _InitHelper } from "../../common/init_helper";
 import { SettingInitData, type PracticeArgEntity } from "../../common/practice_arg_entity";
 import { PlayMode } from "../../play_controller/play/common/practice_enums";
@@ -24,9 +23,6 @@ import { PracticeScoreUIController } from "../overlay/practice_score_ui_controll
 import { ScoreModelExt } from "../practice_setting_controller";
 import { settleStart, stopAndQuit } from "./practice_run";
 import { isNetworkFailure, toastLoadFailure } from "./run_steps";
-
-/** The player's loading waits this long at most for an idle moment. */
-const SOUND_IDLE = { timeoutMs: 1000, fallback: "task" } as const;
 
 export async function loadScoreEntity(
   practice: PracticeController,
@@ -186,10 +182,9 @@ function prepareSound(practice: PracticeController, expanded: ExpandScore): Prom
   practice.isSoundLoading = true;
   const ready = practice.soundReady
     .catch(() => undefined)
-    // Once the page is idle after the score's set-up, which on a slow phone is once its first
-    // rows are drawn (a second at most): beside them it would hold the phone long, and nothing
-    // sounds before a tap, which waits for it.
-    .then(() => new Promise<void>((resolve) => whenIdle(resolve, SOUND_IDLE)))
+    // In a task after the score's set-up and its first drawing: together they would hold a slow
+    // phone for long.
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
     .then(async () => {
       if (practice.isDisposed || practice.expandScore !== expanded) return;
       await player.prepareScoreKeepOneScore(expanded);
