@@ -154,7 +154,7 @@ export class PracticeWarmUp {
    * rate not yet made is left to the practice.
    */
   static opening(scoreUrl: string, scoreId: string): void {
-    // The practice asks for the rate itself, once its score is drawn: not in its opening.
+    // The practice asks for the rate itself as it loads its sound, after its score is set up.
     PracticeWarmUp._sampleRate?.();
     PracticeWarmUp._sampleRate = null;
     const ahead = PracticeWarmUp._current;
