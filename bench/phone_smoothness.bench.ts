@@ -14,8 +14,11 @@
 // ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, PHONE_OPEN_KINDS ("phone")
 // the devices the opens run on, PHONE_DEBUG (a path to name them from) keeps pictures of the
 // screen where a step waited in vain, and PHONE_GAME_TRACE and PHONE_KEY_TRACE (paths) browser
-// traces of the game's run and of the key presses.
+// traces of the game's run and of the key presses, PHONE_OPEN_PROFILE (a folder) CPU profiles of
+// the first opens.
+import { mkdirSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
+import { join } from "node:path";
 import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 import { Score, ScoreModelExpandExt } from "@uke/music_score";
 import { fixtureDocuments } from "@uke/music_score/fixtures";
@@ -296,6 +299,23 @@ async function openFromList(d: Device, name: string): Promise<Open> {
   return (await d.page.evaluate("window.__open")) as Open;
 }
 
+/**
+ * `open` with the page's CPU profile kept in PHONE_OPEN_PROFILE's folder (when set), under `name`
+ * and a number of its own, for the look at where an open's time goes.
+ */
+async function profiled<T>(d: Device, name: string, open: () => Promise<T>): Promise<T> {
+  const folder = process.env.PHONE_OPEN_PROFILE;
+  if (!folder) return open();
+  await d.cdp.send("Profiler.enable");
+  await d.cdp.send("Profiler.setSamplingInterval", { interval: 250 });
+  await d.cdp.send("Profiler.start");
+  const result = await open();
+  const { profile } = await d.cdp.send("Profiler.stop");
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  return result;
+}
+
 /** A fresh page: home, the list, the song (its first open), back to the list and the song again. */
 async function openTwice(
   browser: Browser,
@@ -308,7 +328,7 @@ async function openTwice(
   try {
     await home(d, base);
     await scoreList(d);
-    const first = await openFromList(d, name);
+    const first = await profiled(d, `${name}-first`, () => openFromList(d, name));
     await d.page.goBack();
     await d.page
       .getByTestId("common-practice-page")

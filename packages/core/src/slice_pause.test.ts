@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { StepSlicer } from "./slice_pause";
+import { pauseForOtherTasks, StepSlicer } from "./slice_pause";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -42,5 +42,53 @@ describe("StepSlicer", () => {
     }
     await expect(new StepSlicer(0, pause).run(failing())).rejects.toThrow(RangeError);
     expect(pause).not.toHaveBeenCalled();
+  });
+});
+
+describe("pauseForOtherTasks", () => {
+  it("resumes pauses asked at once in order, each in a task of its own", async () => {
+    const order: string[] = [];
+    const pauses = ["a", "b", "c"].map((name) =>
+      pauseForOtherTasks().then(() => {
+        order.push(name);
+        // Work the resumed one queues runs before the next pause resumes.
+        queueMicrotask(() => order.push(`${name} done`));
+      }),
+    );
+    await Promise.all(pauses);
+    await pauseForOtherTasks();
+    expect(order).toEqual(["a", "a done", "b", "b done", "c", "c done"]);
+  });
+
+  it("in a browser makes one channel for every pause, each resumed by a message of its own", async () => {
+    // A browser's channel: its messages are tasks of their own, and its ports hold nothing.
+    let channels = 0;
+    class BrowserChannel {
+      readonly port1 = { onmessage: null as (() => void) | null, close() {} };
+      readonly port2 = { postMessage: () => setTimeout(() => this.port1.onmessage?.(), 0) };
+      constructor() {
+        channels++;
+      }
+    }
+    vi.stubGlobal("MessageChannel", BrowserChannel);
+    vi.resetModules();
+    try {
+      const { pauseForOtherTasks: pause } = await import("./slice_pause");
+      const order: string[] = [];
+      await Promise.all(
+        ["a", "b"].map((name) =>
+          pause().then(() => {
+            order.push(name);
+            queueMicrotask(() => order.push(`${name} done`));
+          }),
+        ),
+      );
+      await pause();
+      expect(order).toEqual(["a", "a done", "b", "b done"]);
+      expect(channels).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
   });
 });

@@ -1,16 +1,53 @@
 // Work longer than a frame gives the thread back between its slices, so that frames and input
 // come through while a long score loads.
 
+/**
+ * Resumes each waiter in a task of its own, without the 4 ms timer clamp. In a browser one
+ * channel serves every pause: a channel made and closed for each cost a slow phone about as much
+ * as a pause's slice of work is worth, hundreds of times over a long score's loading. Node hands
+ * a port's messages over in runs that keep timers waiting, so there each pause has a channel of
+ * its own, closed after it.
+ */
+class TaskQueue {
+  private _channel: MessageChannel | undefined;
+  private readonly _waiting: (() => void)[] = [];
+
+  readonly next = (): Promise<void> =>
+    new Promise<void>((resolve) => {
+      if (this._channel === undefined) {
+        const channel = new MessageChannel();
+        if (isNodePort(channel.port1)) return pauseOnOwnChannel(channel, resolve);
+        channel.port1.onmessage = this._resume;
+        this._channel = channel;
+      }
+      this._waiting.push(resolve);
+      this._channel.port2.postMessage(null);
+    });
+
+  // One message each, in order: two loadings pausing at once still take turns with the page.
+  private readonly _resume = (): void => {
+    this._waiting.shift()?.();
+  };
+}
+
+/** Whether the port is Node's, which holds the process while it listens. */
+function isNodePort(port: MessagePort): boolean {
+  return typeof (port as MessagePort & { unref?: unknown }).unref === "function";
+}
+
+function pauseOnOwnChannel(channel: MessageChannel, resolve: () => void): void {
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    resolve();
+  };
+  channel.port2.postMessage(null);
+}
+
+const tasks = new TaskQueue();
+
 /** Resolves after the thread has had its turn at other tasks, without the 4 ms timer clamp. */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+  return tasks.next();
 }
 
 /** The frames of the page a pause can wait for. */

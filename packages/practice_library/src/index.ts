@@ -105,7 +105,11 @@ export {
   TEXT_SCORE_PAGE_ROUTE,
   UPLOAD_SCORE_DETAIL_PAGE_ROUTE,
 } from "./router/router_manager";
-export { preloadLibraryPage, warmUpLibraryPractice } from "./router/library_pages";
+export {
+  openingLibraryPractice,
+  preloadLibraryPage,
+  warmUpLibraryPractice,
+} from "./router/library_pages";
 
 // Play-and-sing page: its argument, models, stored settings, top bar and popups.
 export {

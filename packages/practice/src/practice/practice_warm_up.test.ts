@@ -97,6 +97,40 @@ describe("PracticeWarmUp", () => {
     }
   });
 
+  test("a read ahead of another score stops as a practice starts its download, not after it, and so does its ask for the output's rate", async () => {
+    const idle = new Map<number, () => void>();
+    let handles = 0;
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => {
+      idle.set(++handles, callback);
+      return handles;
+    });
+    vi.stubGlobal("cancelIdleCallback", (handle: number) => idle.delete(handle));
+    try {
+      PracticeWarmUp.warm(URL_A, "a");
+      await settle();
+      let release = () => {};
+      const held = download.getMockImplementation()!;
+      download.mockImplementationOnce(
+        (...args: Parameters<typeof held>) =>
+          new Promise((resolve) => (release = () => resolve(held(...args)))),
+      );
+      const loading = open(URL_B, "b");
+      await settle();
+      // Idle moments while the practice downloads give the other score's read ahead no turn.
+      for (const [handle, callback] of [...idle]) {
+        idle.delete(handle);
+        callback();
+      }
+      await settle();
+      expect(parse).not.toHaveBeenCalled();
+      expect(DeviceMonitor.instance.getSampleRate).not.toHaveBeenCalled();
+      release();
+      expect((await loading).value?.text).toBe(TEXT_B);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test.each([
     {
       name: "another song's practice",

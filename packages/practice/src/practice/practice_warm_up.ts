@@ -32,6 +32,10 @@ class ReadAhead {
   private _wake: (() => void) | null = null;
   /** The document as the practice read it, should it come before this read's own reading. */
   private _given: { readonly path: string; readonly text: string } | null = null;
+  /** A practice of this score loads: it reads the file, and hands its text over. */
+  private _opened = false;
+  /** Ends the wait for the practice's text. */
+  private _handed: (() => void) | null = null;
   readonly read: Promise<ReadScore>;
 
   constructor(
@@ -52,11 +56,21 @@ class ReadAhead {
    * Ends the idle pace; `drop` ends the read too, at its next slice. `read` is the document as the
    * practice read it from its path, which this read takes rather than reading the file again.
    */
-  hurry({ drop, read }: { drop: boolean; read?: { path: string; text: string } }): void {
+  hurry({
+    drop,
+    read,
+    opened = false,
+  }: {
+    drop: boolean;
+    read?: { path: string; text: string };
+    opened?: boolean;
+  }): void {
     if (read) this._given = read;
     this._dropped ||= drop;
+    this._opened ||= opened;
     this._hurried = true;
     this._wake?.();
+    if (read || drop) this._handed?.();
   }
 
   private async _read(): Promise<ReadScore> {
@@ -65,6 +79,12 @@ class ReadAhead {
       showToast: false,
     });
     await this._pause();
+    // The practice reads the file as its download ends: its text serves here too.
+    if (this._opened && !this._given) {
+      await new Promise<void>((resolve) => (this._handed = resolve));
+      this._handed = null;
+      if (this._dropped) throw new Error("the read ahead was dropped");
+    }
     const given = this._given;
     const text = given?.path === path ? given.text : await PracticeFileUtil.readFileString(path);
     const parsed = await Score.fromJsonStringAsync(
@@ -95,6 +115,8 @@ class ReadAhead {
 /** The practice's score read ahead in idle time and handed once to the practice that opens it. */
 export class PracticeWarmUp {
   private static _current: ReadAhead | null = null;
+  /** Cancels the ask for the sound output's rate while it still waits for an idle moment. */
+  private static _sampleRate: (() => void) | null = null;
 
   /**
    * Reads the score of `scoreUrl` (the song `scoreId`) ahead: the download into the score folder
@@ -112,12 +134,34 @@ export class PracticeWarmUp {
     void IsolateWrapper.start(expandScoreTask.taskName).catch(() => {});
     // The synthesizer's set-up asks for the output's sample rate, which costs a whole audio
     // context the first time: a long task of its own on a slow phone.
-    whenIdle(() => void DeviceMonitor.instance.getSampleRate().catch(() => {}), {
-      timeoutMs: IDLE_TIMEOUT_MS,
-    });
+    PracticeWarmUp._sampleRate?.();
+    PracticeWarmUp._sampleRate = whenIdle(
+      () => {
+        PracticeWarmUp._sampleRate = null;
+        void DeviceMonitor.instance.getSampleRate().catch(() => {});
+      },
+      { timeoutMs: IDLE_TIMEOUT_MS },
+    );
     const ahead = new ReadAhead(scoreUrl, scoreId);
     PracticeWarmUp._current = ahead;
     return () => PracticeWarmUp._drop(ahead);
+  }
+
+  /**
+   * A practice of the score of `scoreUrl` (the song `scoreId`) has begun to load: a read ahead of
+   * it goes on at the practice's pace from now on, one of another score stops at once rather than
+   * take the thread from the practice while it downloads its own, and an ask for the output's
+   * rate not yet made is left to the practice.
+   */
+  static opening(scoreUrl: string, scoreId: string): void {
+    // The practice asks for the rate itself as it loads its sound, after its score is set up.
+    PracticeWarmUp._sampleRate?.();
+    PracticeWarmUp._sampleRate = null;
+    const ahead = PracticeWarmUp._current;
+    if (!ahead) return;
+    if (ahead.scoreUrl === scoreUrl && ahead.scoreId === scoreId)
+      ahead.hurry({ drop: false, opened: true });
+    else PracticeWarmUp._drop(ahead);
   }
 
   /**

@@ -92,6 +92,11 @@ export function warmUpPractice(entity: PracticeScoreEntity): () => void {
   return PracticeWarmUp.warm(entity.practiceScoreUrl, entity.id);
 }
 
+/** A practice of the score `entity` practises opens: see `PracticeWarmUp.opening`. */
+export function openingPractice(entity: PracticeScoreEntity): void {
+  PracticeWarmUp.opening(entity.practiceScoreUrl, entity.id);
+}
+
 /**
  * The score-practice page: a white box until the page notifier's first set-up is done, then the
  * score under the title bar with its layers, panels and popups. Opening it loads the settings and

@@ -82,6 +82,16 @@ export function warmUpLibraryPractice(entity: PracticeScoreEntity): () => void {
   };
 }
 
+/**
+ * A tap opens the score practice of `entity`: a read ahead of another score stops there, one of
+ * this score goes on at the practice's pace while the page is pushed.
+ */
+export function openingLibraryPractice(entity: PracticeScoreEntity): void {
+  void import("../practice/common_practice_page")
+    .then((page) => page.openingPractice(entity))
+    .catch(() => {});
+}
+
 /** The export `name` of the module `load` imports, as a page that loads it on its first showing. */
 function lazyExport<M, P extends object>(
   load: () => Promise<M>,

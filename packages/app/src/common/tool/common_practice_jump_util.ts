@@ -3,6 +3,7 @@ import {
   CourseLibPracticeSceneEntity,
   LumenoLibraryGlobal,
   PracticeScoreEntity,
+  openingLibraryPractice,
   warmUpLibraryPractice,
   type PracticePageActionProtocol,
 } from "@uke/practice_library";
@@ -104,6 +105,7 @@ export const CommonPracticeJumpUtil = {
     options: { isCourseEntry?: boolean; replacement?: boolean } = {},
   ): Promise<unknown> {
     const arg = CommonPracticeJumpUtil.buildArg(songValue, options.isCourseEntry ?? false);
+    openingLibraryPractice(arg.scoreEntity);
     return options.replacement === true
       ? navigator.pushReplacementNamed(AI_PRACTICE_PAGE_ROUTE, { arguments: arg })
       : navigator.pushNamed(AI_PRACTICE_PAGE_ROUTE, { arguments: arg });

@@ -174,12 +174,15 @@ export const ScoreModelExpandExt = {
     const request = sameDocument
       ? { ...switches, document: kept.text }
       : await slicer.run(ExpandScoreTransfer.requestSteps(score, ignoreRepeat, document));
-    // Copied as the text was written: the tree may share objects that later edits reach. The
-    // copy kept for this document serves again while the document is the same.
+    const answer = IsolateWrapper.execute(expandScoreTask(request));
+    // A failure is met below, once the copy is made.
+    answer.catch(() => {});
+    // Copied as the text was written, while the worker expands: the tree may share objects that
+    // later edits reach. The copy kept for this document serves again while it is the same.
     const snapshot = sameDocument
       ? kept.document
       : await slicer.run(documentSnapshotSteps(document));
-    const data = await IsolateWrapper.execute(expandScoreTask(request));
+    const data = await answer;
     const expanded =
       data === null
         ? undefined

@@ -389,8 +389,39 @@ function* documentText(source: JsonObject): Generator<undefined, string, undefin
   return `${head.slice(0, -1)}${head === "{}" ? "" : ","}"partList":[${parts.join(",")}]}`;
 }
 
+/**
+ * The tagged values of a parsed tree read back in place, children first, as `readTagged` does as
+ * the reader's reviver: a reviver called for every value of a long score's document took the
+ * worker longer than the reading itself, while the page waited for its answer.
+ */
+function revived(value: unknown): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      const read = revived(item);
+      if (read !== item) value[i] = read;
+    }
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    const item = record[key];
+    const read = revived(item);
+    if (read === item) continue;
+    // An own entry, even under "__proto__", as the reader made it.
+    Object.defineProperty(record, key, {
+      value: read,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return readTagged("", record);
+}
+
 function readDocument(text: string): JsonObject {
-  const source: unknown = parsePlainJson(text, readTagged);
+  const source: unknown = revived(parsePlainJson(text));
   if (!isJsonObject(source)) throw new Error("the score's document is not a JSON object");
   return source;
 }

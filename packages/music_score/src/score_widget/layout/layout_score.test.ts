@@ -301,12 +301,18 @@ describe("LayoutScore.processScoreDataSliced", () => {
   });
 
   describe("with the rows in view first", () => {
-    const sliceInto = (layout: LayoutScore, height: number, show: (rows: ScoreRow[]) => void) =>
+    const sliceInto = (
+      layout: LayoutScore,
+      height: number,
+      show: (rows: ScoreRow[]) => void,
+      lastRowsShown = false,
+    ) =>
       layout.processScoreDataSliced(null, null, "", new ViewConfig(), 360, {
         pause: async () => {},
         sliceMs: 0,
         cancelled: () => false,
         firstRows: { height, show },
+        lastRowsShown,
       });
 
     it.each([
@@ -322,8 +328,9 @@ describe("LayoutScore.processScoreDataSliced", () => {
         const shown: ScoreRow[][] = [];
         const sliced = await sliceInto(new LayoutScore(score), height, (rows) => shown.push(rows));
         expect(shape(sliced!)).toEqual(whole);
-        expect(shown).toHaveLength(1);
-        const first = shown[0]!;
+        // The top row by itself first, unless it fills the height, then every row down to it.
+        const first = shown.at(-1)!;
+        expect(shown).toEqual(first.length > 1 ? [[first[0]], first] : [first]);
         expect(first.every((r) => r.temporary)).toBe(true);
         expect(first.at(-1)!.offsetY + first.at(-1)!.bottom).toBeGreaterThanOrEqual(height);
         const above = first.at(-2);
@@ -335,14 +342,16 @@ describe("LayoutScore.processScoreDataSliced", () => {
       },
     );
 
-    it("shows nothing early of a score that ends above the height, nor when cancelled", async () => {
+    it("shows only the top row early of a score that ends above the height, nothing when cancelled", async () => {
       vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
       const score = fixtureScore(ODE);
       const whole = shape(layOut(new LayoutScore(score)));
       const show = vi.fn();
       const bottom = whole.at(-1)!.y + whole.at(-1)!.bottom;
       expect(shape((await sliceInto(new LayoutScore(score), bottom, show))!)).toEqual(whole);
-      expect(show).not.toHaveBeenCalled();
+      expect(show).toHaveBeenCalledTimes(1);
+      expect(shape(show.mock.calls[0]![0] as ScoreRow[])).toEqual(whole.slice(0, 1));
+      show.mockClear();
       const layout = new LayoutScore(score);
       const cancelled = await layout.processScoreDataSliced(null, null, "", new ViewConfig(), 360, {
         pause: async () => {},
@@ -353,6 +362,17 @@ describe("LayoutScore.processScoreDataSliced", () => {
       expect(cancelled).toBeNull();
       expect(show).not.toHaveBeenCalled();
       expect(layout.rowList).toEqual([]);
+    });
+
+    it("leaves the rows on screen until all rows in view are new, not for a top row alone", async () => {
+      vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
+      const score = fixtureScore(ODE);
+      const whole = shape(layOut(new LayoutScore(score)));
+      const shown: ScoreRow[][] = [];
+      const sliced = await sliceInto(new LayoutScore(score), 1000, (r) => shown.push(r), true);
+      expect(shape(sliced!)).toEqual(whole);
+      expect(shown).toHaveLength(1);
+      expect(shown[0]!.length).toBeGreaterThan(1);
     });
   });
 });

@@ -212,6 +212,10 @@ export class LayoutScore {
     width: number,
     { pause, sliceMs, cancelled, firstRows, lastRowsShown = false }: LayoutSlicing,
   ): Promise<ScoreRow[] | null> {
+    // Where no rows stand yet, the top row is shown by itself as soon as it is formatted: it is
+    // drawn while the rows under it are laid out. Rows on screen stay until all in view are new.
+    const top: { rows: ScoreRow[] | null } = { rows: null };
+    let shown = false;
     const run = async <T>(
       steps: Generator<undefined, T, undefined>,
     ): Promise<{ value: T } | null> => {
@@ -219,16 +223,22 @@ export class LayoutScore {
       for (;;) {
         const step = steps.next();
         if (step.done) return { value: step.value };
-        if (performance.now() - sliceStart < sliceMs) continue;
+        if (top.rows) {
+          firstRows?.show(top.rows);
+          top.rows = null;
+          shown = true;
+        } else if (performance.now() - sliceStart < sliceMs) continue;
         await pause();
         if (cancelled()) return null;
         sliceStart = performance.now();
       }
     };
-    let shown = false;
     if (firstRows) {
       const first = await run(
-        this._firstRowsSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width, firstRows),
+        this._firstRowsSteps(colorQuerier, partIds, uniqueScoreId, viewConfig, width, {
+          height: firstRows.height,
+          ...(lastRowsShown ? {} : { onTop: (rows: ScoreRow[]) => (top.rows = rows) }),
+        }),
       );
       if (!first) return null;
       if (first.value) {
@@ -250,7 +260,8 @@ export class LayoutScore {
   /**
    * The rows from the top down to `height`, each formatted once the row after it is whole, so
    * that its marks find the notes they reach into that row; none when the score ends first. They
-   * are rows of a throw-away layout.
+   * are rows of a throw-away layout. The first row, formatted, goes to `onTop` when it does not
+   * fill the height by itself.
    */
   private *_firstRowsSteps(
     colorQuerier: ColorQuerier | null,
@@ -258,7 +269,7 @@ export class LayoutScore {
     uniqueScoreId: string,
     viewConfig: ViewConfig,
     width: number,
-    { height }: { readonly height: number },
+    { height, onTop }: { readonly height: number; readonly onTop?: (rows: ScoreRow[]) => void },
   ): Generator<undefined, ScoreRow[] | null, undefined> {
     const score = this.score;
     if (!score) return null;
@@ -301,6 +312,7 @@ export class LayoutScore {
       y += row.bottom;
       shown.push(row);
       if (y >= height) return shown;
+      if (shown.length === 1) onTop?.([row]);
       yield;
     }
     return null;
