@@ -118,6 +118,25 @@ describe("MatchRepairNew.repairByUnbackedPlay", () => {
     expect(match.playNote).toBe(result === HIT ? played : undefined);
   });
 
+  test("a stray note of a chord that backs a note is never taken", () => {
+    const score = templateScore([[60], [62], [64]]);
+    const first = playedGroup([60], 0);
+    const chord = playedGroup([62, 64], 500);
+    const buffer = new PlayBuffer();
+    for (const group of [first, chord]) buffer.addGroup(group);
+    for (const [group, played] of [
+      [0, first],
+      [1, chord],
+    ] as const) {
+      groupMatchOf(score.groups[group]!, played, [HIT]).noteMatches.forEach(
+        (m) => (m.playNote!.noteMatch = m),
+      );
+    }
+    const missed = groupMatchOf(score.groups[2]!, undefined, [MISS], { apply: false });
+    new MatchRepairNew().repairByUnbackedPlay(score, [missed], buffer);
+    expect(missed.noteMatches.map((m) => m.result)).toEqual([MISS]);
+  });
+
   test("a play taken for a wrong note in the list gives that place up", () => {
     const score = templateScore([[60], [62], [64], [65]]);
     const first = playedGroup([60], 0);

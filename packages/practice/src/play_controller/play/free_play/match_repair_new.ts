@@ -182,28 +182,29 @@ export class MatchRepairNew {
     playBuffer: PlayBuffer,
   ): void {
     const backed = backedPlays(groupMatches);
-    const inList = templateNotes(groupMatches);
     const backedIndex = (played: Note) => {
       const tplNote = backed.get(played)?.tplNote ?? played.backedTplNote;
       return tplNote === undefined
         ? undefined
         : runtimeScore.groupMap.get(tplNote.groupId ?? -1)?.index;
     };
-    // The groups that the plays back, in the order played; an unbacked sure play backs none.
+    // The sure notes of plays that back nothing at all, in the order played, with the group the
+    // plays before them back; the other notes of a chord that backs some are its strays.
     const groups = playBuffer.primaryGroups;
     const unbacked: { played: Note; from: number; reach: number }[] = [];
     let from: number | undefined;
     groups.forEach((group, g) => {
-      let last = from;
-      for (const played of group.notes) {
-        const index = backedIndex(played);
-        if (index !== undefined) last = Math.max(last ?? index, index);
-        else if (from !== undefined && played.prob >= primaryProb && !heldOutside(played, inList)) {
-          // Each later play moves the player on by a group at most, past a few notes left out.
-          unbacked.push({ played, from, reach: from + groups.length - g - 1 + leftOutReach });
-        }
+      const indexes = group.notes.flatMap((n) => backedIndex(n) ?? []);
+      if (indexes.length > 0) {
+        from = Math.max(from ?? -1, ...indexes);
+        return;
       }
-      from = last;
+      if (from === undefined) return;
+      // Each later play moves the player on by a group at most, past a few notes left out.
+      const reach = from + groups.length - g - 1 + leftOutReach;
+      for (const played of group.notes) {
+        if (played.prob >= primaryProb) unbacked.push({ played, from, reach });
+      }
     });
     if (unbacked.length === 0) return;
     for (const groupMatch of groupMatches) {
