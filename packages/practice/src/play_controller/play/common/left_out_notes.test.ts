@@ -324,7 +324,38 @@ const cases: Case[] = [
     what: "three notes in a row up to the repeat",
     left: single(31, 32, 33),
     evenRuns: false,
-    modes: [PlayMode.FOLLOW_PLAY],
+  },
+  // Runs of three whose next notes come again just before them, so that the first plays past
+  // them are taken for the notes left out and one play backs nothing.
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "three notes down to a repeated note",
+    left: single(6, 7, 8),
+    evenRuns: false,
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "three notes at the high turn",
+    left: single(16, 17, 18),
+    evenRuns: false,
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "three notes down to a repeated note, later",
+    left: single(22, 23, 24),
+    evenRuns: false,
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "three notes down to a repeated note, after the repeat",
+    left: single(38, 39, 40),
+    evenRuns: false,
+  },
+  {
+    fixture: "amazing_grace_ukulele.json",
+    what: "three notes at the high turn, after the repeat",
+    left: single(48, 49, 50),
+    evenRuns: false,
   },
   {
     fixture: "amazing_grace_ukulele.json",
@@ -421,6 +452,24 @@ const cases: Case[] = [
     left: single(24, 25, 26),
     evenRuns: false,
     modes: [PlayMode.FREE_PLAY],
+  },
+  {
+    fixture: "moli_hua.json",
+    what: "three notes down from the high note",
+    left: single(16, 17, 18),
+    evenRuns: false,
+  },
+  {
+    fixture: "moli_hua.json",
+    what: "three notes in a row down before notes that turn around them",
+    left: single(29, 30, 31),
+    evenRuns: false,
+  },
+  {
+    fixture: "moli_hua.json",
+    what: "three notes in a row that turn, before notes that turn again",
+    left: single(30, 31, 32),
+    evenRuns: false,
   },
   {
     fixture: "moli_hua.json",

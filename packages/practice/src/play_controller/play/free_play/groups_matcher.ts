@@ -61,6 +61,8 @@ export class GroupsMatcher {
       if (hitting(widerAligned) > narrowHits) aligned = widerAligned;
       else aligned = this._groupsAlign(window.runtimeScore, tplGroups, plays, playBuffer);
     }
+    // A play dropped while the window was still behind it is looked at again once it reaches on.
+    new MatchRepairNew().repairByUnbackedPlay(window.runtimeScore, aligned, playBuffer);
     const isRight = aligned.some((m) => m.tplGroup?.index === cursor && m.isRightPlay());
     LogUtils.debug(() => printMatchResult(tplGroups, aligned, plays));
     return new GroupsMatchInfo(aligned, isRight, true);

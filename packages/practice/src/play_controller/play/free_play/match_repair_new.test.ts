@@ -84,3 +84,95 @@ describe("MatchUtils.getLastGroupFinishState", () => {
     expect(MatchUtils.getLastGroupFinishState(score.tplSeq)).toBe(state);
   });
 });
+
+describe("MatchRepairNew.repairByUnbackedPlay", () => {
+  /**
+   * Groups of one pitch each, 60 up to 69: a play backs group `backedBefore`, then a sure play of
+   * `pitch` backs nothing and `laterPlays` more follow; a later alignment passes over the group
+   * of that pitch.
+   */
+  function unbackedThenMissed(backedBefore: number, pitch: number, laterPlays = 0) {
+    const score = templateScore(Array.from({ length: 10 }, (_, i) => [60 + i]));
+    const earlier = playedGroup([60 + backedBefore], 0);
+    groupMatchOf(score.groups[backedBefore]!, earlier, [HIT]).noteMatches.forEach(
+      (m) => (m.playNote!.noteMatch = m),
+    );
+    const unbacked = playedGroup([pitch], 500);
+    const buffer = new PlayBuffer();
+    for (const group of [earlier, unbacked]) buffer.addGroup(group);
+    for (let i = 1; i <= laterPlays; i++) buffer.addGroup(playedGroup([80], 500 + i * 500));
+    const missed = groupMatchOf(score.groups[pitch - 60]!, undefined, [MISS], { apply: false });
+    new MatchRepairNew().repairByUnbackedPlay(score, [missed], buffer);
+    return { match: missed.noteMatches[0]!, played: unbacked.notes[0]! };
+  }
+
+  test.each([
+    ["three groups past the group backed before: taken", 0, 63, 0, HIT],
+    ["four groups past: stays missed", 0, 64, 0, MISS],
+    ["four groups past, with a play since: taken", 0, 64, 1, HIT],
+    ["a group before the one backed before: stays missed", 5, 63, 0, MISS],
+    ["the group backed before itself: stays missed", 5, 65, 0, MISS],
+  ])("%s", (_name, backedBefore, pitch, laterPlays, result) => {
+    const { match, played } = unbackedThenMissed(backedBefore, pitch, laterPlays);
+    expect(match.result).toBe(result);
+    expect(match.playNote).toBe(result === HIT ? played : undefined);
+  });
+
+  test("a stray note of a chord that backs a note is never taken", () => {
+    const score = templateScore([[60], [62], [64]]);
+    const first = playedGroup([60], 0);
+    const chord = playedGroup([62, 64], 500);
+    const buffer = new PlayBuffer();
+    for (const group of [first, chord]) buffer.addGroup(group);
+    for (const [group, played] of [
+      [0, first],
+      [1, chord],
+    ] as const) {
+      groupMatchOf(score.groups[group]!, played, [HIT]).noteMatches.forEach(
+        (m) => (m.playNote!.noteMatch = m),
+      );
+    }
+    const missed = groupMatchOf(score.groups[2]!, undefined, [MISS], { apply: false });
+    new MatchRepairNew().repairByUnbackedPlay(score, [missed], buffer);
+    expect(missed.noteMatches.map((m) => m.result)).toEqual([MISS]);
+  });
+
+  test("a play taken for a wrong note in the list gives that place up", () => {
+    const score = templateScore([[60], [62], [64], [65]]);
+    const first = playedGroup([60], 0);
+    groupMatchOf(score.groups[0]!, first, [HIT]).noteMatches.forEach(
+      (m) => (m.playNote!.noteMatch = m),
+    );
+    const played = playedGroup([64], 500);
+    const buffer = new PlayBuffer();
+    buffer.addGroup(first);
+    buffer.addGroup(played);
+    const wrong = groupMatchOf(score.groups[1]!, played, [WRONG], { apply: false });
+    const missed = groupMatchOf(score.groups[2]!, undefined, [MISS], { apply: false });
+    new MatchRepairNew().repairByUnbackedPlay(score, [wrong, missed], buffer);
+    expect(wrong.noteMatches.map((m) => [m.result, m.playNote])).toEqual([[MISS, undefined]]);
+    expect(missed.noteMatches.map((m) => [m.result, m.playNote])).toEqual([[HIT, played.notes[0]]]);
+  });
+});
+
+test("repairByOnePlayPerNote leaves a note that loses its play to an earlier hit its own earlier hit", () => {
+  const score = templateScore([[60], [67], [67]]);
+  const [, second, third] = score.groups;
+  const applied = (tpl: typeof second, played: ReturnType<typeof playedGroup>) => {
+    const m = groupMatchOf(tpl!, played, [HIT]).noteMatches[0]!;
+    m.playNote!.noteMatch = m;
+    return m;
+  };
+  const forThird = playedGroup([67], 500);
+  const later = playedGroup([67], 1000);
+  const secondsHit = applied(second, later);
+  const thirdsHit = applied(third, forThird);
+  secondsHit.isBorrowed = true;
+  const kept = groupMatchOf(second!, undefined, [MISS], { apply: false });
+  kept.noteMatches[0] = secondsHit;
+  const taking = groupMatchOf(third!, later, [HIT], { apply: false });
+  new MatchRepairNew().repairByOnePlayPerNote([kept, taking]);
+  expect(kept.noteMatches[0]).toBe(secondsHit);
+  expect(taking.noteMatches[0]).toBe(thirdsHit);
+  expect(thirdsHit.isBorrowed).toBe(true);
+});

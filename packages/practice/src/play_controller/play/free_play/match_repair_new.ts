@@ -5,7 +5,7 @@ import { StrictMatching } from "../../match/strict_matching";
 import { GroupMatchListExtension, type GroupMatch } from "../common/group_match";
 import { MatchType } from "../common/match_type";
 import type { Note } from "../common/note";
-import type { NoteGroup } from "../common/note_group";
+import { primaryProb, type NoteGroup } from "../common/note_group";
 import { NoteMatch } from "../common/note_match";
 import type { PlayBuffer } from "../common/play_buffer";
 import type { RuntimeScore } from "../common/runtime_score";
@@ -16,6 +16,8 @@ const nearPlayMs = 50;
 const minBorrowProb = 0.01;
 /** Chords this large may pass with a few notes unheard. */
 const largeChordNotes = 4;
+/** Notes left out in a row that a play past them may have passed, as the window looks ahead. */
+const leftOutReach = 3;
 
 /**
  * Corrects note matches that an alignment made in isolation but that the play history
@@ -123,7 +125,8 @@ export class MatchRepairNew {
   /**
    * A played note backs one template note. Of the hits of the list that share a played note, an
    * earlier hit taken back keeps it, then this alignment's own, then a repaired one; the others,
-   * and a hit whose played note backs a note outside the list, lose it and are missed.
+   * and a hit whose played note backs a note outside the list, lose it and are missed, unless the
+   * note's own earlier hit by another play still stands.
    */
   repairByOnePlayPerNote(groupMatches: readonly GroupMatch[]): void {
     const inList = templateNotes(groupMatches);
@@ -144,12 +147,99 @@ export class MatchRepairNew {
         owners.add(played);
         continue;
       }
-      if (m.isBorrowed) {
+      const earlier = m.tplNote!.noteMatch;
+      const earlierPlayed = earlier?.playNote;
+      if (
+        earlier !== undefined &&
+        earlier !== m &&
+        earlierPlayed !== undefined &&
+        earlierPlayed.backedTplNote === m.tplNote &&
+        !owners.has(earlierPlayed)
+      ) {
+        owners.add(earlierPlayed);
+        earlier.isBorrowed = true;
+        groupMatch.noteMatches[i] = earlier;
+      } else if (m.isBorrowed) {
         groupMatch.noteMatches[i] = new NoteMatch({ result: MatchType.MISS, tplNote: m.tplNote });
       } else {
         m.result = MatchType.MISS;
         m.playNote = undefined;
         m.isRepaired = false;
+      }
+    }
+  }
+
+  /**
+   * A sure play that backs nothing, which an alignment took for an extra or a wrong note while
+   * the window was still behind it, becomes the hit of a note of its pitch that a later alignment
+   * passed over, when that note lies after the group the play before it backs and no further on
+   * than the plays since could have taken the player: so a note played past notes left out is
+   * not lost once the alignments start after it.
+   */
+  repairByUnbackedPlay(
+    runtimeScore: RuntimeScore,
+    groupMatches: readonly GroupMatch[],
+    playBuffer: PlayBuffer,
+  ): void {
+    const backed = backedPlays(groupMatches);
+    const backedIndex = (played: Note) => {
+      const tplNote = backed.get(played)?.tplNote ?? played.backedTplNote;
+      return tplNote === undefined
+        ? undefined
+        : runtimeScore.groupMap.get(tplNote.groupId ?? -1)?.index;
+    };
+    // The sure notes of plays that back nothing at all, in the order played, with the group the
+    // plays before them back; the other notes of a chord that backs some are its strays.
+    const groups = playBuffer.primaryGroups;
+    const unbacked: { played: Note; from: number; reach: number }[] = [];
+    let from: number | undefined;
+    groups.forEach((group, g) => {
+      const indexes = group.notes.flatMap((n) => backedIndex(n) ?? []);
+      if (indexes.length > 0) {
+        from = Math.max(from ?? -1, ...indexes);
+        return;
+      }
+      if (from === undefined) return;
+      // Each later play moves the player on by a group at most, past a few notes left out.
+      const reach = from + groups.length - g - 1 + leftOutReach;
+      for (const played of group.notes) {
+        if (played.prob >= primaryProb) unbacked.push({ played, from, reach });
+      }
+    });
+    if (unbacked.length === 0) return;
+    for (const groupMatch of groupMatches) {
+      const index = groupMatch.tplGroup?.index;
+      if (index === undefined) continue;
+      for (const m of groupMatch.noteMatches) {
+        const tplNote = m.tplNote;
+        if (
+          tplNote === undefined ||
+          (m.result !== MatchType.MISS && m.result !== MatchType.WRONG)
+        ) {
+          continue;
+        }
+        const at = unbacked.findIndex(
+          (u) =>
+            u.played.noteNumber === tplNote.noteNumber &&
+            u.from < index &&
+            index <= u.reach &&
+            !backed.has(u.played),
+        );
+        if (at < 0) continue;
+        const { played } = unbacked.splice(at, 1)[0]!;
+        // The play's own place in this list, as a wrong or an extra note, is given up.
+        for (const other of groupMatches) {
+          other.noteMatches = other.noteMatches.flatMap((x) => {
+            if (x.playNote !== played) return [x];
+            return x.tplNote === undefined
+              ? []
+              : [new NoteMatch({ result: MatchType.MISS, tplNote: x.tplNote })];
+          });
+        }
+        backed.set(played, m);
+        m.playNote = played;
+        m.result = MatchType.HIT;
+        m.isRepaired = true;
       }
     }
   }
