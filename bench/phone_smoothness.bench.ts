@@ -156,6 +156,9 @@ type PagePixels = (
   h: number,
 ) => Uint8ClampedArray;
 
+/** PHONE_TRACE_CATEGORIES (comma-separated) in place of the browser's default ones. */
+const traceCategories = () => process.env.PHONE_TRACE_CATEGORIES?.split(",");
+
 /** A finger's tap through CDP's input (the mouse's click on the desktop) at the middle of `target`. */
 async function press(d: Device, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded({ timeout: 60_000 });
@@ -566,7 +569,7 @@ async function playGame(d: Device, base: string) {
   // PHONE_GAME_TRACE (a path) keeps a trace of the run's first seconds for the profile's look.
   const trace = process.env.PHONE_GAME_TRACE;
   const browser = d.page.context().browser()!;
-  if (trace) await browser.startTracing(d.page, { path: trace });
+  if (trace) await browser.startTracing(d.page, { path: trace, categories: traceCategories() });
   const { deltas } = await d.page.evaluate(pageFrames, { ms: GAME_MS });
   if (trace) await browser.stopTracing();
   const hits = (await d.page.evaluate("window.__hits")) as number[];
