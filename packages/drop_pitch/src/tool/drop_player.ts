@@ -156,7 +156,10 @@ export class DropPlayer {
   }
 
   resumePlayer(): void {
-    this._trackPlayer.resume({ resumeAudio: false });
+    const player = this._trackPlayer;
+    // Played to its end it would stop again at once: the next notes start it.
+    if (!player.isRunning && player.currentTick >= player.maxTick) return;
+    player.resume({ resumeAudio: false });
   }
 
   /** The game's tempo events, followed by the tracks player from now on. */
