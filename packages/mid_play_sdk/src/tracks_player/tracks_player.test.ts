@@ -645,6 +645,13 @@ describe("live events", () => {
   it.each<[string, number, number, string[]]>([
     // 300 ms in: tick 192; the quarter's note-off is the next group, not yet handed.
     ["another key", 300, 64, ["300 on 0:64", "1500 off 0:60", "1050 off 0:64"]],
+    // A quarter in: the new note-off falls on the tick of the group already timed.
+    [
+      "another key, ending with the sounding one",
+      QUARTER_MS,
+      64,
+      ["750 on 0:64", "1500 off 0:60", "1500 off 0:64"],
+    ],
     // The key struck again: its pending note-off goes, so the new note sounds its whole length.
     ["the sounding key, its note-off not handed yet", 300, 60, ["300 on 0:60", "1050 off 0:60"]],
     // 1,450 ms in: the note-off due at 1,499.52 ms has been handed ahead and is taken back.
