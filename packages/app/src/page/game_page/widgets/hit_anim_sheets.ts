@@ -92,16 +92,10 @@ export class LottieFrameSheets {
     if (!(data.w > 0 && data.h > 0)) throw new RangeError("Lottie file without a size");
     const aspect = data.w / data.h;
     const width = Math.max(1, Math.round(height * aspect));
-    const drawn =
+    const frames =
       this._renderer === "svg"
         ? await this._svgFrames(lottie, data, width, height)
         : await this._canvasFrames(lottie, data, width, height);
-    // As bitmaps: a canvas drawn from another pays for the source's pending drawing and its copy on
-    // its first use, which would fall in the frame of a hit.
-    const frames: CanvasImageSource[] =
-      typeof createImageBitmap === "function"
-        ? await Promise.all(drawn.map((f) => createImageBitmap(f)))
-        : drawn;
     return { fileMs, runMs, frames, aspect };
   }
 
