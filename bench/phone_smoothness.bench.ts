@@ -159,6 +159,9 @@ type PagePixels = (
   h: number,
 ) => Uint8ClampedArray;
 
+/** PHONE_TRACE_CATEGORIES (comma-separated) in place of the browser's default ones. */
+const traceCategories = () => process.env.PHONE_TRACE_CATEGORIES?.split(",");
+
 /** A finger's tap through CDP's input (the mouse's click on the desktop) at the middle of `target`. */
 async function press(d: Device, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded({ timeout: 60_000 });
@@ -516,13 +519,35 @@ async function keyPresses(d: Device, base: string, notes: { key: number; tick: n
 }
 
 /**
- * In the page: from each touch's own input event, the milliseconds to the frame after a hit
- * animation appeared; the touches are the shared scripted player's.
+ * In the page: from each touch's own input event, the milliseconds to the frame that shows the
+ * hit animation it started; the touches are the shared scripted player's. That frame is the one
+ * that lays the animation's new element out. When it is the first frame after the touch's
+ * handlers, the browser's timing of the touch's pointerdown gives when it was presented (to 8 ms);
+ * otherwise the start of the frame after it counts, which is later than the screen showed it. Where
+ * the page adds the element, in the touch's task or in a frame's callback, does not move the figure.
  */
 function watchHits() {
-  const w = window as unknown as { __hits: number[]; __taps: number };
-  w.__hits = [];
+  type Hit = { touched: number[]; laidOut: number };
+  const w = window as unknown as {
+    __hitRecords: Hit[];
+    __timings: [start: number, processed: number, presented: number][];
+    __frames: number[];
+    __taps: number;
+  };
+  w.__hitRecords = [];
+  w.__timings = [];
+  w.__frames = [];
   w.__taps = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEventTiming[])
+      if (e.name === "pointerdown")
+        w.__timings.push([e.startTime, e.processingEnd, e.startTime + e.duration]);
+  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  const frame = () => {
+    w.__frames.push(performance.now());
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   let waiting: number[] = [];
   window.addEventListener(
     "touchstart",
@@ -533,22 +558,54 @@ function watchHits() {
     { capture: true },
   );
   new MutationObserver((records) => {
-    const added = records.some((r) =>
-      [...r.addedNodes].some(
-        (n) =>
-          n instanceof HTMLElement &&
-          (n.dataset.testid === "game-anim" || n.querySelector('[data-testid="game-anim"]')),
-      ),
-    );
-    if (!added || waiting.length === 0) return;
+    let mark: Element | null = null;
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n instanceof HTMLElement)
+          mark ??=
+            n.dataset.testid === "game-anim" ? n : n.querySelector('[data-testid="game-anim"]');
+    if (!mark || waiting.length === 0) return;
     const touched = waiting;
     waiting = [];
-    // The frame's own start time may precede a touch made while it ran: the clock when it runs.
-    requestAnimationFrame(() => {
-      const shown = performance.now();
-      for (const t of touched) w.__hits.push(shown - t);
+    // Called in the frame that lays the new element out, after its callbacks, style and layout.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      w.__hitRecords.push({ touched, laidOut: performance.now() });
     });
+    observer.observe(mark);
   }).observe(document.body, { childList: true, subtree: true });
+}
+
+/**
+ * In the page, once the touches' timings have arrived: each hit's milliseconds, how many of them
+ * the presented frame timed, and each hit's milliseconds to the start of the frame after the one
+ * that shows it, the reading that knows nothing of the screen.
+ */
+function hitTimes(): { hits: number[]; presented: number; later: number[] } {
+  type Hit = { touched: number[]; laidOut: number };
+  const w = window as unknown as {
+    __hitRecords: Hit[];
+    __timings: [number, number, number][];
+    __frames: number[];
+  };
+  const frames = w.__frames;
+  let presented = 0;
+  const later: number[] = [];
+  const hits = w.__hitRecords.flatMap(({ touched, laidOut }) => {
+    // The callbacks of the frame that laid it out, and those of the next one.
+    const own = Math.max(-Infinity, ...frames.filter((f) => f < laidOut));
+    const next = frames.find((f) => f > laidOut) ?? laidOut;
+    return touched.map((t) => {
+      later.push(next - t);
+      const timing = w.__timings.find(([start]) => Math.abs(start - t) < 1);
+      const first =
+        timing !== undefined && own > timing[1] && !frames.some((f) => f > timing[1] && f < own);
+      if (!first) return next - t;
+      presented++;
+      return Math.max(timing[2], laidOut) - t;
+    });
+  });
+  return { hits, presented, later };
 }
 
 interface Game {
@@ -586,12 +643,14 @@ async function playGame(d: Device, base: string) {
   // PHONE_GAME_TRACE (a path) keeps a trace of the run's first seconds for the profile's look.
   const trace = process.env.PHONE_GAME_TRACE;
   const browser = d.page.context().browser()!;
-  if (trace) await browser.startTracing(d.page, { path: trace });
+  if (trace) await browser.startTracing(d.page, { path: trace, categories: traceCategories() });
   const { deltas } = await d.page.evaluate(pageFrames, { ms: GAME_MS });
   if (trace) await browser.stopTracing();
-  const hits = (await d.page.evaluate("window.__hits")) as number[];
+  // The browser reports a touch's timing once its frame has been presented.
+  await new Promise((r) => setTimeout(r, 1000));
+  const { hits, presented, later } = await d.page.evaluate(hitTimes);
   const taps = (await d.page.evaluate("window.__taps")) as number;
-  return { deltas, hits, taps };
+  return { deltas, hits, taps, presented, later };
 }
 
 /** Home, the list, 欢乐颂 opened, its play item pressed as soon as the score shows. */
@@ -697,7 +756,7 @@ await withProductionApp(
       }
       if (wants("game")) {
         const d = await device(app.browser, rate, "phone");
-        const { deltas, hits, taps } = await playGame(d, base);
+        const { deltas, hits, taps, presented, later } = await playGame(d, base);
         await d.close();
         const sorted = sortedOf(deltas);
         const fps = deltas.length / (GAME_MS / 1000);
@@ -705,9 +764,12 @@ await withProductionApp(
         console.log(
           `  ${frameLine(`rhythm game, ${GAME_SONG} from 趣味练习`, deltas, GAME_MS / 1000)} (goals at 4×: ` +
             `≥ ${GAME_FPS_GOAL} fps ${verdict(fps >= GAME_FPS_GOAL)}, p95 ≤ ${GAME_P95_GOAL_MS} ms ` +
-            `${verdict(at(sorted, 0.95) <= GAME_P95_GOAL_MS)}); touch → hit animation p50 ` +
-            `${ms(at(hitsSorted, 0.5))}, p90 ${ms(at(hitsSorted, 0.9))} over ${hits.length} hits of ` +
-            `${taps} touches (goal p90 ≤ ${HIT_GOAL_P90_MS}: ${verdict(at(hitsSorted, 0.9) <= HIT_GOAL_P90_MS)}); ${load()}`,
+            `${verdict(at(sorted, 0.95) <= GAME_P95_GOAL_MS)}); touch → the frame that shows its hit ` +
+            `p50 ${ms(at(hitsSorted, 0.5))}, p90 ${ms(at(hitsSorted, 0.9))} over ${hits.length} hits ` +
+            `of ${taps} touches, ${presented} of them timed as presented (goal p90 ≤ ` +
+            `${HIT_GOAL_P90_MS}: ${verdict(at(hitsSorted, 0.9) <= HIT_GOAL_P90_MS)}); to the start ` +
+            `of the frame after it p50 ${ms(at(sortedOf(later), 0.5))}, p90 ` +
+            `${ms(at(sortedOf(later), 0.9))}; ${load()}`,
         );
       }
       if (wants("playback")) {

@@ -89,35 +89,42 @@ export class DropPlayer {
 
   private _playNow(notes: readonly DropPitchEntity[]): void {
     const player = this._trackPlayer;
+    // A running play takes the notes as it goes on: a stop and a resume would cost the touch.
+    const live = player.liveTick;
+    if (live !== null) {
+      const { events, removed } = this._samePitchOffs(eventsOf(notes, live), live);
+      if (player.addLiveEvents(live, events, removed)) return;
+    }
     player.stop({ stopSound: false, stopAudio: false });
     const t0 = player.currentTick;
-    const events: MidiEvent[] = [];
-    // Each note starts at t0; the pitches of an arpeggiated note keep their spacing.
-    for (const note of notes)
-      for (const e of note.events)
-        events.push(...e.productMidiEvents({ startTick: t0 + e.tick - note.tick }));
-    player.addEventsByTrackId(this._cleanSamePitchOffs(events));
+    const { events, removed } = this._samePitchOffs(eventsOf(notes, t0), t0);
+    const list = player.midiTracks[0]?.midiData.events ?? [];
+    for (const e of removed) list.splice(list.indexOf(e), 1);
+    player.addEventsByTrackId(events);
     player.resume({ resumeAudio: false });
   }
 
   /**
    * A pitch struck again while it still sounds must neither be cut short nor cut another note
-   * short: the pending note-offs of its key before the new one go, and the new note-off goes when
-   * a longer note of that key is still to be released.
+   * short: the pending note-offs of its key before the new one, from tick `now` on, are to go
+   * (`removed`), and the new note-off goes when a longer note of that key is still to be released.
    */
-  private _cleanSamePitchOffs(newEvents: MidiEvent[]): MidiEvent[] {
+  private _samePitchOffs(
+    newEvents: MidiEvent[],
+    now: number,
+  ): { events: MidiEvent[]; removed: MidiEvent[] } {
     const track = this._trackPlayer.midiTracks[0];
-    if (!track) return newEvents;
+    if (!track) return { events: newEvents, removed: [] };
     const lastOff = new Map<string, number>();
     for (const e of newEvents) {
       if (!(e instanceof NoteOffEvent) || e.noteNumber <= 0) continue;
       const key = keyOf(e);
       lastOff.set(key, Math.max(lastOff.get(key) ?? -Infinity, e.tick));
     }
-    if (lastOff.size === 0) return newEvents;
-    const now = this._trackPlayer.currentTick;
+    if (lastOff.size === 0) return { events: newEvents, removed: [] };
     const list = track.midiData.events;
     const laterIsOn = new Map<string, boolean>();
+    const removed: MidiEvent[] = [];
     for (let i = list.length - 1; i >= 0; i--) {
       const e = list[i]!;
       if (e.tick < now) break;
@@ -127,11 +134,12 @@ export class DropPlayer {
       const newOff = lastOff.get(key);
       if (newOff === undefined) continue;
       if (e.tick > newOff) laterIsOn.set(key, isOn);
-      else if (!isOn && e.tick < newOff) list.splice(i, 1);
+      else if (!isOn && e.tick < newOff) removed.push(e);
     }
-    return newEvents.filter(
+    const events = newEvents.filter(
       (e) => !(e instanceof NoteOffEvent && laterIsOn.get(keyOf(e)) === false),
     );
+    return { events, removed };
   }
 
   /**
@@ -148,7 +156,10 @@ export class DropPlayer {
   }
 
   resumePlayer(): void {
-    this._trackPlayer.resume({ resumeAudio: false });
+    const player = this._trackPlayer;
+    // Played to its end it would stop again at once: the next notes start it.
+    if (!player.isRunning && player.currentTick >= player.maxTick) return;
+    player.resume({ resumeAudio: false });
   }
 
   /** The game's tempo events, followed by the tracks player from now on. */
@@ -166,6 +177,15 @@ export class DropPlayer {
   dispose(): void {
     this._trackPlayer.clear();
   }
+}
+
+/** The MIDI events of the notes, each starting at `t0`; an arpeggio's pitches keep their spacing. */
+function eventsOf(notes: readonly DropPitchEntity[], t0: number): MidiEvent[] {
+  const events: MidiEvent[] = [];
+  for (const note of notes)
+    for (const e of note.events)
+      events.push(...e.productMidiEvents({ startTick: t0 + e.tick - note.tick }));
+  return events;
 }
 
 function keyOf(e: NoteOnEvent | NoteOffEvent): string {

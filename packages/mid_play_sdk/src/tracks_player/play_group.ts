@@ -19,6 +19,8 @@ export interface PlayGroup {
   source: number;
   /** Notes of an earlier play that end where this group's first note starts. */
   cut: SoundingNotes | null;
+  /** Live changes took its events out: it still stands for its tick on the timeline. */
+  emptied?: boolean;
 }
 
 /**
@@ -64,7 +66,7 @@ export function takeGroupEvents(
 
 /** The tick of a group's first event; null for none. */
 export function firstTick(group: PlayGroup | null): number | null {
-  return group?.entries[0]?.[1][0]?.tick ?? null;
+  return group?.entries[0]?.[1][0]?.tick ?? (group?.emptied ? group.tick : null);
 }
 
 export function isSoundingNoteOn(e: MidiEvent): boolean {

@@ -597,6 +597,90 @@ describe("tracks", () => {
   });
 });
 
+describe("live events", () => {
+  /**
+   * A drop track of a quarter on key 60 playing from the clock's start, given at `atMs` a tap of
+   * `key` sounding a quarter, the sounding key's pending note-off going when it is struck again:
+   * live, or by the stop and resume that live events stand for. What the synthesizer holds to play
+   * from the tap on, as "<ms> <kind> <note>", and whether it went live.
+   */
+  async function tap(atMs: number, key: number, way: "live" | "restart") {
+    const recorder = new RecordingPlayer(clock);
+    const player = new TracksPlayer(async () => true, recorder, { clock });
+    await player.addTracksData(
+      [new MidiTrack([on(0, 60), off(960, 60)], "DropPlayerTrack")],
+      false,
+    );
+    const start = clock.now();
+    player.resume();
+    await clock.advance(atMs);
+    const events = (t0: number) => [on(t0, key), off(t0 + 480, key)];
+    const pending = (t0: number) =>
+      (player.tracks[0] as MidiTrack).midiData.events.filter(
+        (e) => e instanceof NoteOffEvent && e.noteNumber === key && e.tick >= t0,
+      );
+    let live = false;
+    if (way === "live") {
+      const t0 = player.liveTick!;
+      live = player.addLiveEvents(t0, events(t0), pending(t0));
+    } else {
+      player.stop({ stopSound: false });
+      const t0 = player.currentTick;
+      const list = (player.tracks[0] as MidiTrack).midiData.events;
+      for (const e of pending(t0)) list.splice(list.indexOf(e), 1);
+      player.addEventsByTrackId(events(t0));
+      player.resume();
+    }
+    // Taken back at the tap; the play's own end takes back what fell due just then.
+    const taken = new Set(recorder.log.map((l) => Number(l.split(" ")[1])));
+    await clock.advance(3000);
+    const lines = recorder.handed
+      .filter((h) => !taken.has(h.source) && h.due >= start + atMs)
+      // To 10 ms: a stop and resume times the rest from the tap's whole tick, live events from
+      // the play's own timeline, which differ by less than a tick.
+      .flatMap((h) => h.events.map((e) => `${Math.round((h.due - start) / 10) * 10} ${show(e)}`));
+    return { live, lines };
+  }
+
+  it.each<[string, number, number, string[]]>([
+    // 300 ms in: tick 192; the quarter's note-off is the next group, not yet handed.
+    ["another key", 300, 64, ["300 on 0:64", "1500 off 0:60", "1050 off 0:64"]],
+    // A quarter in: the new note-off falls on the tick of the group already timed.
+    [
+      "another key, ending with the sounding one",
+      QUARTER_MS,
+      64,
+      ["750 on 0:64", "1500 off 0:60", "1500 off 0:64"],
+    ],
+    // The key struck again: its pending note-off goes, so the new note sounds its whole length.
+    ["the sounding key, its note-off not handed yet", 300, 60, ["300 on 0:60", "1050 off 0:60"]],
+    // 1,450 ms in: the note-off due at 1,499.52 ms has been handed ahead and is taken back.
+    ["the sounding key, its note-off handed ahead", 1450, 60, ["1450 on 0:60", "2200 off 0:60"]],
+  ])(
+    "sounds a tap on %s at once and ends it on time without stopping the play",
+    async (_, atMs, key, expected) => {
+      const live = await tap(atMs, key, "live");
+      const restart = await tap(atMs, key, "restart");
+      expect(live.live).toBe(true);
+      expect([...live.lines].sort()).toEqual([...expected].sort());
+      expect([...restart.lines].sort()).toEqual([...expected].sort());
+    },
+  );
+
+  it("refuses, changing nothing, a change of tempo and a play standing still", async () => {
+    const player = await playerOf([new MidiTrack([on(0, 60), off(960, 60)], "DropPlayerTrack")]);
+    expect(player.liveTick).toBeNull();
+    player.resume();
+    await clock.advance(300);
+    const t0 = player.liveTick!;
+    expect(player.addLiveEvents(t0, [on(t0, 64), tempo(t0, 120)], [])).toBe(false);
+    expect((player.tracks[0] as MidiTrack).midiData.events).toHaveLength(2);
+    // Past its last note-off the play has nothing to move on to.
+    await clock.advance(1500);
+    expect(player.liveTick).toBeNull();
+  });
+});
+
 describe("callbacks", () => {
   const identity = testNoteIdentity;
 

@@ -344,6 +344,64 @@ export class TracksPlayer {
     this._setSpeedList();
   }
 
+  /**
+   * The tick from which `addLiveEvents` can add events while the play runs on: the tick reached
+   * now. Null when it cannot, the play not running or standing at a group already due.
+   */
+  get liveTick(): number | null {
+    const now = this.nowTime;
+    return this._runsOn(now) ? this._tickAt(now) : null;
+  }
+
+  /**
+   * Adds live events to the "DropPlayerTrack" track, at `tick` (what `liveTick` gave) and later,
+   * and takes `removed` out of it, while the play runs on: those at `tick` are handed at once, the
+   * later ones in their turn on the play's own timeline, as a stop and a resume would time them.
+   * False, with nothing changed, when it cannot so (the play does not run on, or the events change
+   * the tempo): the caller then stops, adds and resumes.
+   */
+  addLiveEvents(tick: number, added: readonly MidiEvent[], removed: readonly MidiEvent[]): boolean {
+    const track = this.tracks.find((t) => t.trackId === DROP_PLAYER_TRACK_ID);
+    const now = this.nowTime;
+    if (!(track instanceof MidiTrack) || !this._runsOn(now) || tick < this.currentTick)
+      return false;
+    if (added.some((e) => e instanceof SetTempoEvent)) return false;
+    const timed = this._scheduleTick;
+    const list = track.midiData.events;
+    const gone = new Set(removed);
+    if (gone.size > 0) {
+      for (let i = list.length - 1; i >= 0; i--) if (gone.has(list[i]!)) list.splice(i, 1);
+      if (removed.some((e) => e.tick <= timed)) this._takeOut(gone, now);
+    }
+    track.addEvents(added);
+    // Everything up to the last group timed has been taken: the track goes on after it.
+    const next = list.findIndex((e) => e.tick > timed);
+    this._trackCursors.set(track.trackId, next >= 0 ? next : null);
+    // The play's end, a group without events (handed alone once it fell within the look-ahead),
+    // makes way for what now follows the last group timed.
+    const last = this._nextGroup ?? this._handedGroups.pop()!;
+    if (last.tick === null) this._nextGroup = this._buildGroup(timed, last.due);
+    this._totalMicroseconds = this._duration(this.minTick, this.playTickRange.end);
+    const between = added.filter((e) => e.tick > tick && e.tick <= timed);
+    if (between.length > 0) this._timeIn(track.trackId, between, now);
+    const atTick = added.filter((e) => e.tick === tick);
+    if (atTick.length > 0) {
+      const group: PlayGroup = {
+        due: now,
+        tick,
+        step: 0,
+        entries: [[track.trackId, atTick]],
+        handed: null,
+        source: 0,
+        cut: null,
+      };
+      this._hand(group, now);
+      // Every group handed before is still to fall due.
+      this._handedGroups.unshift(group);
+    }
+    return true;
+  }
+
   /** Sets the synthesizer up, loads the banks of the tracks' presets and selects them. */
   async bindTracksChannel(): Promise<void> {
     await this.setupHook();
@@ -381,6 +439,77 @@ export class TracksPlayer {
   /** The group the play waits for: the first handed one not yet reported, else the next one. */
   private get _pendingGroup(): PlayGroup | null {
     return this._handedGroups[0] ?? this._nextGroup;
+  }
+
+  /** The groups timed and not yet due, in time order. */
+  private _timedGroups(): PlayGroup[] {
+    return this._nextGroup ? [...this._handedGroups, this._nextGroup] : this._handedGroups;
+  }
+
+  /**
+   * Puts live events that fall among the groups already timed into the group of their tick, handed
+   * again, or into a new one timed back from the group after it, handed at once.
+   */
+  private _timeIn(trackId: string, events: readonly MidiEvent[], now: number): void {
+    const byTick = new Map<number, MidiEvent[]>();
+    for (const e of events) byTick.set(e.tick, [...(byTick.get(e.tick) ?? []), e]);
+    for (const [tick, atTick] of byTick) {
+      const groups = this._timedGroups();
+      const same = groups.find((g) => g.tick === tick);
+      if (same) {
+        const entry = same.entries.find(([id]) => id === trackId);
+        if (entry) entry[1].push(...atTick);
+        else same.entries.push([trackId, atTick]);
+        same.emptied = false;
+        if (same.handed === null) continue;
+        if (same.handed.length > 0) this.player.removeScheduledEvents(same.source);
+        this._hand(same, now);
+        continue;
+      }
+      const after = groups.find((g) => g.tick !== null && g.tick > tick)!;
+      const group: PlayGroup = {
+        due: after.due - this._duration(tick, after.tick!),
+        tick,
+        step: 0,
+        entries: [[trackId, atTick]],
+        handed: null,
+        source: 0,
+        cut: null,
+      };
+      this._hand(group, now);
+      const at = this._handedGroups.findIndex((g) => g.due > group.due);
+      this._handedGroups.splice(at < 0 ? this._handedGroups.length : at, 0, group);
+    }
+  }
+
+  /**
+   * Takes `gone` out of the groups timed and not yet due; a handed one is taken back from the
+   * synthesizer and handed again without them.
+   */
+  private _takeOut(gone: ReadonlySet<MidiEvent>, now: number): void {
+    for (const group of this._timedGroups()) {
+      if (!group.entries.some(([, events]) => events.some((e) => gone.has(e)))) continue;
+      group.entries = group.entries.map(([id, events]) => [id, events.filter((e) => !gone.has(e))]);
+      group.emptied = group.entries.every(([, events]) => events.length === 0);
+      if (group.handed === null) continue;
+      if (group.handed.length > 0) this.player.removeScheduledEvents(group.source);
+      this._hand(group, now);
+    }
+  }
+
+  /**
+   * Whether the play moves on towards a group of events not yet due, on a timeline that live
+   * events can join.
+   */
+  private _runsOn(now: number): boolean {
+    const pending = this._pendingGroup;
+    return (
+      this.isRunning &&
+      (this._nextGroup !== null || this._handedGroups.at(-1)?.tick === null) &&
+      pending !== null &&
+      pending.tick !== null &&
+      pending.due - now >= 1
+    );
   }
 
   /** Groups whose events have not sounded yet. */
@@ -512,8 +641,8 @@ export class TracksPlayer {
   /** A group has fallen due: progress, the end of the play, callbacks, sounding notes. */
   private _report(group: PlayGroup, now: number): boolean {
     const events = group.handed ?? [];
-    const first = group.entries[0]?.[1][0];
-    if (first) this.currentTick = first.tick;
+    const tick = firstTick(group);
+    if (tick !== null) this.currentTick = tick;
     this._playedMicroseconds += group.step;
     const progress = this._progress();
     const ended = progress >= 1.0;

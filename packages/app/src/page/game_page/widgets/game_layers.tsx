@@ -418,6 +418,9 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
   useEffect(() => {
     const area = touchRef.current;
     if (!area) return;
+    // A selection left by the page before (the tap that opened the game) would be placed again at
+    // every layout of every frame; the game's touches make none.
+    document.getSelection()?.removeAllRanges();
     const handled = (f: () => void) => {
       inInput.current = true;
       try {
