@@ -1,4 +1,5 @@
 import { parseJsonObject } from "@uke/core";
+import type { JsonObject } from "@uke/core";
 import type { PartEntity } from "../score_entity/part_entity";
 import { ScoreEntity } from "../score_entity/score_entity";
 import type { ScoreParseError } from "../score_entity/score_parse_error";
@@ -7,6 +8,7 @@ import { uuid } from "../common/uuid";
 import { BaseModel } from "./base_model";
 import { LEFT_HAND_VOICES, RIGHT_HAND_VOICES } from "./hand_voices";
 import { ModelConfig } from "./config/model_config";
+import { keepModelShapes } from "./model_shape_anchor";
 import type { MetronomeModel } from "./metronome_model";
 import { Part } from "./part";
 import { PartGroup } from "./part_group";
@@ -58,9 +60,7 @@ export class Score extends BaseModel<ScoreEntity> {
    * the parse error; text that is not a readable document throws.
    */
   static fromJsonString(text: string): Result<Score, ScoreParseError> {
-    const read = ScoreEntity.fromSource(parseJsonObject(text));
-    if (read.value === undefined) return new Result({ error: read.error });
-    return new Result({ value: new Score(read.value) });
+    return Score._buildFromSource(parseJsonObject(text));
   }
 
   /**
@@ -135,6 +135,14 @@ export class Score extends BaseModel<ScoreEntity> {
     this.parts = parts;
     this._collectTempoMarks();
     this._collectPartGroups();
+    keepModelShapes((json) => Score._buildFromSource(json).value);
+  }
+
+  /** `fromJsonString` from the JSON values of the text. */
+  private static _buildFromSource(this: void, json: JsonObject): Result<Score, ScoreParseError> {
+    const read = ScoreEntity.fromSource(json);
+    if (read.value === undefined) return new Result({ error: read.error });
+    return new Result({ value: new Score(read.value) });
   }
 
   private *_buildPart(

@@ -1,0 +1,43 @@
+// The engine keeps the layout of an object's fields (its hidden class) only while some object has
+// that layout, and the optimised code of the model's build is written for these layouts: when the
+// last score of a page is collected, that code is thrown away and the next score's build runs
+// unoptimised until it is compiled again, several times slower. A small document of every staff
+// layout, read and built once and kept for the life of the page, keeps the layouts and the code.
+import type { JsonObject } from "@uke/core";
+import { parseJsonObject } from "@uke/core";
+import { Dynamic } from "./dynamic";
+import { MODEL_SHAPE_ANCHOR_DOCUMENT } from "./model_shape_anchor_document";
+
+/** What the anchor keeps: the document's JSON values, and its score with its entities. */
+export interface ModelShapeAnchor {
+  readonly json: JsonObject;
+  readonly score: unknown;
+}
+
+let anchor: ModelShapeAnchor | undefined;
+let started = false;
+
+/**
+ * Reads and builds the anchor document once, with `build` (the score's own reading from JSON
+ * values); later calls do nothing. An anchor that fails to build leaves nothing kept and never
+ * fails the caller's read. A build sets the process's default velocity from its score's dynamics:
+ * the anchor's leaves it as the caller's score set it.
+ */
+export function keepModelShapes(build: (json: JsonObject) => unknown): void {
+  if (started) return;
+  started = true;
+  const velocity = Dynamic.defaultVelocity;
+  try {
+    const json = parseJsonObject(MODEL_SHAPE_ANCHOR_DOCUMENT);
+    anchor = { json, score: build(json) };
+  } catch {
+    anchor = undefined;
+  } finally {
+    Dynamic.modifyDefaultVelocity(velocity);
+  }
+}
+
+/** The kept anchor, for tests. */
+export function modelShapeAnchor(): ModelShapeAnchor | undefined {
+  return anchor;
+}
