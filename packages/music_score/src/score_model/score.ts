@@ -135,6 +135,8 @@ export class Score extends BaseModel<ScoreEntity> {
     this.parts = parts;
     this._collectTempoMarks();
     this._collectPartGroups();
+    // The first build also makes the anchor: in a step of its own for a caller that slices.
+    yield;
     keepModelShapes((json) => Score._buildFromSource(json).value);
   }
 
