@@ -18,22 +18,38 @@ let anchor: ModelShapeAnchor | undefined;
 let started = false;
 
 /**
- * Reads and builds the anchor document once, with `build` (the score's own reading from JSON
- * values); later calls do nothing. An anchor that fails to build leaves nothing kept and never
+ * Reads and builds the anchor document once, in the steps of `build` (the score's own reading from
+ * JSON values); later calls do nothing. An anchor that fails to build leaves nothing kept and never
  * fails the caller's read. A build sets the process's default velocity from its score's dynamics:
- * the anchor's leaves it as the caller's score set it.
+ * each step of the anchor's leaves it as it found it, as the caller's reads may run between them.
  */
-export function keepModelShapes(build: (json: JsonObject) => unknown): void {
+export function* keepModelShapesInSteps(
+  build: (json: JsonObject) => Generator<undefined, unknown, undefined>,
+): Generator<undefined, void, undefined> {
   if (started) return;
   started = true;
-  const velocity = Dynamic.defaultVelocity;
+  let json: JsonObject;
   try {
-    const json = parseJsonObject(MODEL_SHAPE_ANCHOR_DOCUMENT);
-    anchor = { json, score: build(json) };
+    json = parseJsonObject(MODEL_SHAPE_ANCHOR_DOCUMENT);
   } catch {
-    anchor = undefined;
-  } finally {
-    Dynamic.modifyDefaultVelocity(velocity);
+    return;
+  }
+  const steps = build(json);
+  for (;;) {
+    const velocity = Dynamic.defaultVelocity;
+    let step: IteratorResult<undefined, unknown>;
+    try {
+      step = steps.next();
+    } catch {
+      return;
+    } finally {
+      Dynamic.modifyDefaultVelocity(velocity);
+    }
+    if (step.done === true) {
+      anchor = { json, score: step.value };
+      return;
+    }
+    yield;
   }
 }
 

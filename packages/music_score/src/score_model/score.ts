@@ -8,7 +8,7 @@ import { uuid } from "../common/uuid";
 import { BaseModel } from "./base_model";
 import { LEFT_HAND_VOICES, RIGHT_HAND_VOICES } from "./hand_voices";
 import { ModelConfig } from "./config/model_config";
-import { keepModelShapes } from "./model_shape_anchor";
+import { keepModelShapesInSteps } from "./model_shape_anchor";
 import type { MetronomeModel } from "./metronome_model";
 import { Part } from "./part";
 import { PartGroup } from "./part_group";
@@ -60,7 +60,9 @@ export class Score extends BaseModel<ScoreEntity> {
    * the parse error; text that is not a readable document throws.
    */
   static fromJsonString(text: string): Result<Score, ScoreParseError> {
-    return Score._buildFromSource(parseJsonObject(text));
+    const read = ScoreEntity.fromSource(parseJsonObject(text));
+    if (read.value === undefined) return new Result({ error: read.error });
+    return new Result({ value: new Score(read.value) });
   }
 
   /**
@@ -81,6 +83,13 @@ export class Score extends BaseModel<ScoreEntity> {
   ): Generator<undefined, Result<Score, ScoreParseError>, undefined> {
     const map = parseJsonObject(text);
     yield;
+    return yield* Score._fromSourceSteps(map);
+  }
+
+  /** `_fromJsonStringSteps` from the JSON values of the text. */
+  private static *_fromSourceSteps(
+    map: JsonObject,
+  ): Generator<undefined, Result<Score, ScoreParseError>, undefined> {
     const read = yield* ScoreEntity.fromSourceInSteps(map);
     if (read.value === undefined) return new Result({ error: read.error });
     let score: Score;
@@ -135,16 +144,10 @@ export class Score extends BaseModel<ScoreEntity> {
     this.parts = parts;
     this._collectTempoMarks();
     this._collectPartGroups();
-    // The first build also makes the anchor: in a step of its own for a caller that slices.
-    yield;
-    keepModelShapes((json) => Score._buildFromSource(json).value);
-  }
-
-  /** `fromJsonString` from the JSON values of the text. */
-  private static _buildFromSource(this: void, json: JsonObject): Result<Score, ScoreParseError> {
-    const read = ScoreEntity.fromSource(json);
-    if (read.value === undefined) return new Result({ error: read.error });
-    return new Result({ value: new Score(read.value) });
+    // The first build also builds the anchor, in steps of their own for a caller that slices.
+    yield* keepModelShapesInSteps(function* (json) {
+      return (yield* Score._fromSourceSteps(json)).value;
+    });
   }
 
   private *_buildPart(
