@@ -4,7 +4,7 @@
 // unoptimised until it is compiled again, several times slower. A small document of every staff
 // layout, read and built once and kept for the life of the page, keeps the layouts and the code.
 import type { JsonObject } from "@uke/core";
-import { parseJsonObject } from "@uke/core";
+import { parseJsonLossless } from "@uke/core";
 import { Dynamic } from "./dynamic";
 import { MODEL_SHAPE_ANCHOR_DOCUMENT } from "./model_shape_anchor_document";
 
@@ -30,7 +30,10 @@ export function* keepModelShapesInSteps(
   started = true;
   let json: JsonObject;
   try {
-    json = parseJsonObject(MODEL_SHAPE_ANCHOR_DOCUMENT);
+    // The same values as the score's reader, by the lossless reader alone: the fast reader's
+    // optimised code, compiled on the caller's large text just before, is thrown away by a small
+    // one, and the page's next read would scan its text unoptimised.
+    json = parseJsonLossless(MODEL_SHAPE_ANCHOR_DOCUMENT) as JsonObject;
   } catch {
     return;
   }
