@@ -1,4 +1,5 @@
 import { parseJsonObject } from "@uke/core";
+import type { JsonObject } from "@uke/core";
 import type { PartEntity } from "../score_entity/part_entity";
 import { ScoreEntity } from "../score_entity/score_entity";
 import type { ScoreParseError } from "../score_entity/score_parse_error";
@@ -7,6 +8,7 @@ import { uuid } from "../common/uuid";
 import { BaseModel } from "./base_model";
 import { LEFT_HAND_VOICES, RIGHT_HAND_VOICES } from "./hand_voices";
 import { ModelConfig } from "./config/model_config";
+import { keepModelShapesInSteps } from "./model_shape_anchor";
 import type { MetronomeModel } from "./metronome_model";
 import { Part } from "./part";
 import { PartGroup } from "./part_group";
@@ -81,6 +83,13 @@ export class Score extends BaseModel<ScoreEntity> {
   ): Generator<undefined, Result<Score, ScoreParseError>, undefined> {
     const map = parseJsonObject(text);
     yield;
+    return yield* Score._fromSourceSteps(map);
+  }
+
+  /** `_fromJsonStringSteps` from the JSON values of the text. */
+  private static *_fromSourceSteps(
+    map: JsonObject,
+  ): Generator<undefined, Result<Score, ScoreParseError>, undefined> {
     const read = yield* ScoreEntity.fromSourceInSteps(map);
     if (read.value === undefined) return new Result({ error: read.error });
     let score: Score;
@@ -135,6 +144,10 @@ export class Score extends BaseModel<ScoreEntity> {
     this.parts = parts;
     this._collectTempoMarks();
     this._collectPartGroups();
+    // The first build also builds the anchor, in steps of their own for a caller that slices.
+    yield* keepModelShapesInSteps(function* (json) {
+      return (yield* Score._fromSourceSteps(json)).value;
+    });
   }
 
   private *_buildPart(
