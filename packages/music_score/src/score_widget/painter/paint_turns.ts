@@ -46,6 +46,8 @@ const once = (painting: () => void): PaintSteps => {
 
 interface Waiting {
   readonly start: () => PaintSteps;
+  /** The slice this painting takes of a task, when not the turns' own. */
+  readonly sliceMs: number | undefined;
   steps: PaintSteps | null;
 }
 
@@ -74,9 +76,12 @@ export class PaintTurns {
     return this.paintSteps(() => once(painting));
   }
 
-  /** Queues a painting in steps, begun by `start` at its turn. */
-  paintSteps(start: () => PaintSteps): PaintTurn {
-    const waiting: Waiting = { start, steps: null };
+  /**
+   * Queues a painting in steps, begun by `start` at its turn; `sliceMs` is how long its steps may
+   * run in one task, when not as long as the turns' slice.
+   */
+  paintSteps(start: () => PaintSteps, sliceMs?: number): PaintTurn {
+    const waiting: Waiting = { start, sliceMs, steps: null };
     this._line.add(waiting);
     void this._drain();
     return {
@@ -102,6 +107,7 @@ export class PaintTurns {
         shown = false;
         const start = performance.now();
         for (const waiting of this._line) {
+          const sliceMs = Math.min(this._sliceMs, waiting.sliceMs ?? this._sliceMs);
           let ended = false;
           try {
             waiting.steps ??= waiting.start();
@@ -116,14 +122,14 @@ export class PaintTurns {
                 shown = true;
                 break;
               }
-              if (performance.now() - start >= this._sliceMs) break;
+              if (performance.now() - start >= sliceMs) break;
             }
           } catch (e) {
             ended = true;
             console.error(e);
           }
           if (ended) this._line.delete(waiting);
-          if (!ended || shown || performance.now() - start >= this._sliceMs) break;
+          if (!ended || shown || performance.now() - start >= sliceMs) break;
         }
       }
     } finally {
