@@ -261,6 +261,8 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
     if (!offscreen) {
       idlePaint.current?.();
       idlePaint.current = null;
+      // Come into view while painting in the short slices of one built ahead: no longer.
+      turn.current?.hasten();
       queue();
     } else if (idlePaint.current === null && turn.current === null) {
       idlePaint.current = whenIdle(

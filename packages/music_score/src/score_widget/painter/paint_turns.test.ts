@@ -107,4 +107,16 @@ describe("PaintTurns", () => {
       "b left",
     ]);
   });
+
+  it("gives a hastened painting the turns' slice for the steps it has left", async () => {
+    const { turns, log, next } = turnsOfTasks(1_000);
+    const turn = turns.paintSteps(
+      () => painting(log, "a", [undefined, undefined, undefined], false) as PaintSteps,
+      0,
+    );
+    await next();
+    turn.hasten();
+    while (turns.waiting) await next();
+    expect(log).toEqual(["task", "a0", "task", "a1", "a2", "a done", "a left"]);
+  });
 });

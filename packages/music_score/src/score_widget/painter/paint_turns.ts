@@ -3,6 +3,8 @@ import { LOAD_SLICE_MS, pauseForOtherTasks } from "../../common/slice_pause";
 /** A painting waiting for its turn; `cancel` takes it out of the queue, or stops it mid-way. */
 export interface PaintTurn {
   cancel(): void;
+  /** A painting queued with a shorter slice of its own takes the turns' slice from now on. */
+  hasten(): void;
 }
 
 /**
@@ -47,7 +49,7 @@ const once = (painting: () => void): PaintSteps => {
 interface Waiting {
   readonly start: () => PaintSteps;
   /** The slice this painting takes of a task, when not the turns' own. */
-  readonly sliceMs: number | undefined;
+  sliceMs: number | undefined;
   steps: PaintSteps | null;
 }
 
@@ -88,6 +90,9 @@ export class PaintTurns {
       cancel: () => {
         this._line.delete(waiting);
         waiting.steps?.return?.(false);
+      },
+      hasten: () => {
+        waiting.sliceMs = undefined;
       },
     };
   }
