@@ -13,9 +13,9 @@
 // `phone_smoothness.bench.ts open key game playback` runs some of the parts only; PHONE_RATES
 // ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, PHONE_OPEN_KINDS ("phone")
 // the devices the opens run on, PHONE_DEBUG (a path to name them from) keeps pictures of the
-// screen where a step waited in vain, and PHONE_GAME_TRACE and PHONE_KEY_TRACE (paths) browser
-// traces of the game's run and of the key presses, PHONE_OPEN_PROFILE (a folder) CPU profiles of
-// the first opens.
+// screen where a step waited in vain, PHONE_GAME_TRACE, PHONE_KEY_TRACE and PHONE_PLAYBACK_TRACE
+// (paths) browser traces of the game's run, the key presses and the playback, and
+// PHONE_OPEN_PROFILE (a folder) CPU profiles of the first opens.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { join } from "node:path";
@@ -60,6 +60,15 @@ const HIT_GOAL_P90_MS = 50;
 const PLAYBACK_MS = 30_000;
 const PLAYBACK_MISSED_GOAL = 30;
 const PLAYBACK_P99_GOAL_MS = 33;
+/** The trace categories of a frame's timeline, without the script sampler. */
+const TIMELINE = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "toplevel",
+  "v8",
+  "blink.user_timing",
+];
 /** A frame over this stands for one missed at 60 a second. */
 const MISSED_FRAME_MS = 25;
 
@@ -677,7 +686,14 @@ async function playback(d: Device, base: string) {
         () => false,
       );
   }
+  // PHONE_PLAYBACK_TRACE (a path) keeps a trace of the watched playback for the profile's look.
+  const trace = process.env.PHONE_PLAYBACK_TRACE;
+  const browser = d.page.context().browser()!;
+  // The timeline alone: the script sampler of the default categories slows a phone slowed 4× many
+  // times over, which would show other frames than the user's.
+  if (trace) await browser.startTracing(d.page, { path: trace, categories: TIMELINE });
   const { deltas } = await d.page.evaluate(pageFrames, { ms: PLAYBACK_MS });
+  if (trace) await browser.stopTracing();
   return { deltas, started, errors: errors.filter((e) => e.includes("onsetTime")).length };
 }
 

@@ -45,6 +45,11 @@ export interface CustomPaintCanvasProps<P extends CanvasPainter<P>> {
 
 /** How long a canvas built ahead of being seen may wait for the page to be idle. */
 const IDLE_PAINT_TIMEOUT_MS = 1000;
+/**
+ * The slice of a task a canvas built ahead of being seen paints in: the page it waits on is
+ * often busy (a score playing, its cursor moving), and a frame then holds only a short one.
+ */
+const IDLE_PAINT_SLICE_MS = 4;
 
 function checkBleed(bleed: number): void {
   if (!Number.isInteger(bleed) || bleed < 0)
@@ -250,18 +255,20 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
     if (paintedRef.current) return;
     // Marked while a painting is wanted: what waits for the screen to be drawn can ask the page.
     holderRef.current?.setAttribute("data-painting", "");
-    const queue = () => {
-      turn.current ??= turns.paintSteps(() => paintingSteps());
+    const queue = (sliceMs?: number) => {
+      turn.current ??= turns.paintSteps(() => paintingSteps(), sliceMs);
     };
     if (!offscreen) {
       idlePaint.current?.();
       idlePaint.current = null;
+      // Come into view while painting in the short slices of one built ahead: no longer.
+      turn.current?.hasten();
       queue();
     } else if (idlePaint.current === null && turn.current === null) {
       idlePaint.current = whenIdle(
         () => {
           idlePaint.current = null;
-          queue();
+          queue(IDLE_PAINT_SLICE_MS);
         },
         { timeoutMs: IDLE_PAINT_TIMEOUT_MS, fallback: "task" },
       );

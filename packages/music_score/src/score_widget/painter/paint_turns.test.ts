@@ -85,4 +85,38 @@ describe("PaintTurns", () => {
     expect(log).toEqual(["task", "a0", "task", "a1", "task", "a left"]);
     expect(turns.waiting).toBe(false);
   });
+
+  it("gives a painting with a shorter slice of its own a task per step, the others the turns' slice", async () => {
+    const { turns, log, next } = turnsOfTasks(1_000);
+    turns.paintSteps(() => painting(log, "a", [undefined, undefined], false) as PaintSteps, 0);
+    turns.paintSteps(() => painting(log, "b", [undefined, undefined], false) as PaintSteps);
+    while (turns.waiting) await next();
+    expect(log).toEqual([
+      "task",
+      "a0",
+      "task",
+      "a1",
+      "task",
+      "a done",
+      "a left",
+      // The turns' own slice holds the whole of b.
+      "task",
+      "b0",
+      "b1",
+      "b done",
+      "b left",
+    ]);
+  });
+
+  it("gives a hastened painting the turns' slice for the steps it has left", async () => {
+    const { turns, log, next } = turnsOfTasks(1_000);
+    const turn = turns.paintSteps(
+      () => painting(log, "a", [undefined, undefined, undefined], false) as PaintSteps,
+      0,
+    );
+    await next();
+    turn.hasten();
+    while (turns.waiting) await next();
+    expect(log).toEqual(["task", "a0", "task", "a1", "a2", "a done", "a left"]);
+  });
 });

@@ -3,6 +3,8 @@ import { LOAD_SLICE_MS, pauseForOtherTasks } from "../../common/slice_pause";
 /** A painting waiting for its turn; `cancel` takes it out of the queue, or stops it mid-way. */
 export interface PaintTurn {
   cancel(): void;
+  /** A painting queued with a shorter slice of its own takes the turns' slice from now on. */
+  hasten(): void;
 }
 
 /**
@@ -46,6 +48,8 @@ const once = (painting: () => void): PaintSteps => {
 
 interface Waiting {
   readonly start: () => PaintSteps;
+  /** The slice this painting takes of a task, when not the turns' own. */
+  sliceMs: number | undefined;
   steps: PaintSteps | null;
 }
 
@@ -74,15 +78,21 @@ export class PaintTurns {
     return this.paintSteps(() => once(painting));
   }
 
-  /** Queues a painting in steps, begun by `start` at its turn. */
-  paintSteps(start: () => PaintSteps): PaintTurn {
-    const waiting: Waiting = { start, steps: null };
+  /**
+   * Queues a painting in steps, begun by `start` at its turn; `sliceMs` is how long its steps may
+   * run in one task, when not as long as the turns' slice.
+   */
+  paintSteps(start: () => PaintSteps, sliceMs?: number): PaintTurn {
+    const waiting: Waiting = { start, sliceMs, steps: null };
     this._line.add(waiting);
     void this._drain();
     return {
       cancel: () => {
         this._line.delete(waiting);
         waiting.steps?.return?.(false);
+      },
+      hasten: () => {
+        waiting.sliceMs = undefined;
       },
     };
   }
@@ -102,6 +112,7 @@ export class PaintTurns {
         shown = false;
         const start = performance.now();
         for (const waiting of this._line) {
+          const sliceMs = Math.min(this._sliceMs, waiting.sliceMs ?? this._sliceMs);
           let ended = false;
           try {
             waiting.steps ??= waiting.start();
@@ -116,14 +127,14 @@ export class PaintTurns {
                 shown = true;
                 break;
               }
-              if (performance.now() - start >= this._sliceMs) break;
+              if (performance.now() - start >= sliceMs) break;
             }
           } catch (e) {
             ended = true;
             console.error(e);
           }
           if (ended) this._line.delete(waiting);
-          if (!ended || shown || performance.now() - start >= this._sliceMs) break;
+          if (!ended || shown || performance.now() - start >= sliceMs) break;
         }
       }
     } finally {

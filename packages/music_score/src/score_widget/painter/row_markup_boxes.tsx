@@ -18,9 +18,11 @@ const sameBoxes = (a: readonly MarkupBox[], b: readonly MarkupBox[]) =>
   );
 
 /**
- * One box on a canvas of its own just its size, set on the row canvas's grid of device pixels and
- * painted as the row's markup canvas would paint it, so that it shows the same to the pixel; a
- * box that moves changes no other canvas.
+ * One box on a canvas of its own at least its size, set on the row canvas's grid of device pixels
+ * and painted as the row's markup canvas would paint it, so that it shows the same to the pixel; a
+ * box that moves changes no other canvas. The canvas only grows: a box moving to a narrower note
+ * moves it and paints it again, which a canvas given a new size would also lay out and allocate
+ * anew, at every note of a playback.
  */
 function MarkupBoxCanvas({ box, bleed }: { box: MarkupBox; bleed: number }) {
   const ratio = useDevicePixelRatio();
@@ -28,8 +30,13 @@ function MarkupBoxCanvas({ box, bleed }: { box: MarkupBox; bleed: number }) {
   // The device pixels the box touches, counted from the corner of the row's canvases.
   const x0 = Math.floor((box.left + bleed) * ratio);
   const y0 = Math.floor((box.top + bleed) * ratio);
-  const width = Math.max(1, Math.ceil((box.right + bleed) * ratio) - x0);
-  const height = Math.max(1, Math.ceil((box.bottom + bleed) * ratio) - y0);
+  const boxWidth = Math.max(1, Math.ceil((box.right + bleed) * ratio) - x0);
+  const boxHeight = Math.max(1, Math.ceil((box.bottom + bleed) * ratio) - y0);
+  const largest = useRef({ width: 0, height: 0, ratio });
+  if (largest.current.ratio !== ratio) largest.current = { width: 0, height: 0, ratio };
+  const width = Math.max(largest.current.width, boxWidth);
+  const height = Math.max(largest.current.height, boxHeight);
+  largest.current = { width, height, ratio };
   useLayoutEffect(() => {
     const canvas = ref.current!;
     if (canvas.width !== width) canvas.width = width;

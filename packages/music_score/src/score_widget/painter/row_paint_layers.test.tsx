@@ -402,6 +402,37 @@ describe("RowPaintLayers", () => {
   });
 });
 
+describe("RowMarkupBoxes", () => {
+  it("moves the cursor's box canvas to each note and paints it there, keeping its size on a narrower one", () =>
+    atDevicePixelRatio2(async () => {
+      const manager = ScoreDrawManager.get(id);
+      manager.unregisterMarkupDrawer(markup);
+      let box = { left: 10, top: 4, right: 30, bottom: 20, radius: 2, color: 0xff00ff00 };
+      manager.registerMarkupDrawer({
+        drawMarkup() {},
+        onTapMarkup: () => false,
+        markupBox: (row) => (row.rowIndex === 0 ? box : null),
+      });
+      const rows = layOut([[1]]);
+      await show(rows);
+      const shown = () => {
+        const canvas = container.querySelector<HTMLCanvasElement>("[data-markup-box]")!;
+        return [canvas.width, canvas.height, canvas.style.width, canvas.style.transform];
+      };
+      const moveTo = (next: typeof box) => {
+        box = next;
+        manager.markAllBoxesChanged();
+        act(() => manager.repaintBoxes());
+      };
+      // The box from (26, 20) to (46, 36) of the canvases, two device pixels each.
+      expect(shown()).toEqual([40, 32, "20px", "translate(26px, 20px)"]);
+      moveTo({ ...box, left: 50, right: 60 });
+      expect(shown()).toEqual([40, 32, "20px", "translate(66px, 20px)"]);
+      moveTo({ ...box, left: 70, right: 100 });
+      expect(shown()).toEqual([60, 32, "30px", "translate(86px, 20px)"]);
+    }));
+});
+
 describe("CustomPaintCanvas", () => {
   const still: CanvasPainter<unknown> = {
     repaint: { addListener() {}, removeListener() {} },

@@ -55,6 +55,11 @@ export class LayoutRectProbeRender implements FrameProbe {
     this.scheduleReport();
   }
 
+  isCarriedBy(target: Element): boolean {
+    const element = this._element;
+    return !(typeof Node === "function" && element instanceof Node) || target.contains(element);
+  }
+
   checkPosition(): void {
     if (this._lastRect === null || this._element === null || this._reportScheduled) return;
     // Its element gone before the probe hears of it (the probe is told after the paint), a box

@@ -17,8 +17,46 @@ export const animationFrames: FrameSource = {
 export interface MoveSource {
   /** Calls `onMove` whenever something may have moved; answers how to stop. */
   watch(onMove: () => void): () => void;
-  /** Whether something may be moving by itself now, so that the next frame needs a look too. */
-  isMoving(): boolean;
+  /**
+   * Whether something may be moving by itself now, so that the next frame needs a look too;
+   * `carries` tells whether an element moved by a transform alone takes a probe along.
+   */
+  isMoving(carries?: (target: Element) => boolean): boolean;
+}
+
+/** Properties whose animation moves no box but the animated element's own and its content's. */
+const OWN_BOX_ONLY = new Set(["transform", "translate", "rotate", "scale", "opacity"]);
+/** Keyframe fields that are no animated property. */
+const KEYFRAME_FIELDS = new Set(["offset", "computedOffset", "easing", "composite"]);
+
+/** Per animation, whether it animates only properties of `OWN_BOX_ONLY`. */
+const ownBoxOnly = new WeakMap<Animation, boolean>();
+
+function animatesOwnBoxOnly(animation: Animation): boolean {
+  let only = ownBoxOnly.get(animation);
+  if (only === undefined) {
+    const effect = animation.effect as KeyframeEffect | null;
+    only =
+      typeof effect?.getKeyframes === "function" &&
+      effect
+        .getKeyframes()
+        .every((frame) =>
+          Object.keys(frame).every((key) => KEYFRAME_FIELDS.has(key) || OWN_BOX_ONLY.has(key)),
+        );
+    ownBoxOnly.set(animation, only);
+  }
+  return only;
+}
+
+/**
+ * Whether a running animation may move a probe: one of a transform or opacity alone moves only
+ * what lies in its element (the list of a score gliding to its next row moves no title bar).
+ */
+function mayMoveProbe(animation: Animation, carries?: (target: Element) => boolean): boolean {
+  if (animation.playState !== "running") return false;
+  if (carries === undefined || !animatesOwnBoxOnly(animation)) return true;
+  const target = (animation.effect as KeyframeEffect).target;
+  return !target || carries(target);
 }
 
 /**
@@ -46,15 +84,17 @@ export const documentMoves: MoveSource = {
       mutations.disconnect();
     };
   },
-  isMoving: () =>
+  isMoving: (carries) =>
     typeof document.getAnimations === "function" &&
-    document.getAnimations().some((a) => a.playState === "running"),
+    document.getAnimations().some((a) => mayMoveProbe(a, carries)),
 };
 
 /** One of the probes a frame loop checks. */
 export interface FrameProbe {
   /** The per-frame look at where the probe is now. */
   checkPosition(): void;
+  /** Whether moving `target` by a transform moves the probe; true where the probe cannot tell. */
+  isCarriedBy?(target: Element): boolean;
 }
 
 /**
@@ -110,6 +150,11 @@ export class ProbeFrameLoop {
     this._ensureFrame();
   }
 
+  private readonly _carries = (target: Element): boolean => {
+    for (const probe of this._probes) if (probe.isCarriedBy?.(target) ?? true) return true;
+    return false;
+  };
+
   private readonly _onMove = (): void => {
     this._moved = true;
     if (this._probes.size > 0) this._ensureFrame();
@@ -123,7 +168,7 @@ export class ProbeFrameLoop {
     this._frame = null;
     const moves = this._moves;
     if (moves === null || this._moved) {
-      this._moved = moves !== null && moves.isMoving();
+      this._moved = moves !== null && moves.isMoving(this._carries);
       for (const probe of this._probes) probe.checkPosition();
     }
     const callbacks = this._afterFrame;
