@@ -133,11 +133,17 @@ function PrefetchNext({ pages }: { pages: () => void }) {
   return null;
 }
 
-/** From home: its song and game lists, and the practice their songs open. */
+/**
+ * From home: its song and game lists, the practice their songs open, and the score the score
+ * list's first practice opens with, read ahead.
+ */
 const homeNext = () => {
   ListPage.preload();
   GameList.preload();
   preloadLibraryPage("CommonPracticePage");
+  void import("./page/list_page/first_score_warm_up")
+    .then((m) => m.warmUpFirstScorePractice())
+    .catch(() => {});
 };
 /** From a list: the practice page its songs open. */
 const listNext = () => preloadLibraryPage("CommonPracticePage");

@@ -97,6 +97,40 @@ describe("PracticeWarmUp", () => {
     }
   });
 
+  test("a tapped song's read ahead parses its document at the page's first idle moment, before the practice reads it", async () => {
+    const idle = new Map<number, () => void>();
+    let handles = 0;
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => {
+      idle.set(++handles, callback);
+      return handles;
+    });
+    vi.stubGlobal("cancelIdleCallback", (handle: number) => idle.delete(handle));
+    const runIdle = () => {
+      for (const [handle, callback] of [...idle]) {
+        idle.delete(handle);
+        callback();
+      }
+    };
+    try {
+      PracticeWarmUp.warm(URL_A, "a");
+      await settle();
+      // The tap: the practice's page is still being set up, its download not asked for yet.
+      PracticeWarmUp.opening(URL_A, "a");
+      await settle();
+      runIdle();
+      await settle();
+      expect(parse).toHaveBeenCalledTimes(1);
+      const warmed = await (parse.mock.results[0]!.value as ReturnType<
+        typeof Score.fromJsonStringAsync
+      >);
+      const loaded = await open(URL_A, "a");
+      expect(parse).toHaveBeenCalledTimes(1);
+      expect(loaded.value?.score).toBe(warmed.value);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test("a read ahead of another score stops as a practice starts its download, not after it, and so does its ask for the output's rate", async () => {
     const idle = new Map<number, () => void>();
     let handles = 0;

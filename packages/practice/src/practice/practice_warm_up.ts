@@ -79,9 +79,16 @@ class ReadAhead {
       showToast: false,
     });
     await this._pause();
-    // The practice reads the file as its download ends: its text serves here too.
+    // The practice reads the file as its download ends, its text serving here too; but it gets
+    // there only once its page is set up, and the page's first idle moment before that reads and
+    // parses the file here, so that the parse is done when the practice asks for it.
     if (this._opened && !this._given) {
-      await new Promise<void>((resolve) => (this._handed = resolve));
+      let cancelIdle: () => void = () => {};
+      await new Promise<void>((resolve) => {
+        this._handed = resolve;
+        cancelIdle = whenIdle(resolve, { timeoutMs: IDLE_TIMEOUT_MS });
+      });
+      cancelIdle();
       this._handed = null;
       if (this._dropped) throw new Error("the read ahead was dropped");
     }

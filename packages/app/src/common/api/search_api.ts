@@ -15,14 +15,16 @@ const onScoreService = (path: string) => Base.currentScoreHost + path;
 
 /** The music catalogue's song lists, tags, collects and hot words. */
 export const SearchApi = {
+  /** `showToast` false keeps a failure from the user (a read ahead the user did not ask for). */
   fetchMusicListByTagId(
     tagId: number,
-    options: { pageNumber?: number } = {},
+    options: { pageNumber?: number; showToast?: boolean } = {},
   ): Promise<SongListEntity> {
     return Network.post(onScoreService(TAG_SONGS_PATH), {
       data: { tagId, pageNumber: options.pageNumber ?? 0, count: PAGE_COUNT },
       security: true,
       parseJson: SongListEntity.fromJson,
+      ...(options.showToast === false ? { showToast: false } : {}),
     });
   },
 
@@ -38,8 +40,13 @@ export const SearchApi = {
     });
   },
 
-  fetchTagList(modelType: number): Promise<SongTagEntity[]> {
-    return Network.postList(onScoreService(TAG_LIST_PATH), { modelType }, SongTagEntity.fromJson);
+  fetchTagList(modelType: number, options: { showToast?: boolean } = {}): Promise<SongTagEntity[]> {
+    return Network.postList(
+      onScoreService(TAG_LIST_PATH),
+      { modelType },
+      SongTagEntity.fromJson,
+      options.showToast === false ? { showToast: false } : {},
+    );
   },
 
   /** `musicStatus` 1 collects, 0 removes from the collection; the reply is the song's new record. */
