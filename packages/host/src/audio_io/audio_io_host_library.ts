@@ -37,7 +37,10 @@ export interface HostTranscriber {
     sampleRate: number;
     thresholds: readonly number[];
   }): Promise<void>;
-  /** One chunk of audio; `startFrame` is its first frame on the onset clock. */
+  /**
+   * One chunk of audio; `startFrame` is its first frame on the onset clock. The chunk is handed
+   * over: its buffer may be transferred to the worker, so the caller no longer reads it.
+   */
   pushAudio(startFrame: number, samples: Int16Array): void;
   /** Forgets the audio so far. */
   reset(): void;
@@ -189,6 +192,11 @@ class AudioIOInstance {
   /** Set by a clear of the onset clock, after which the worker may still hand on older notes. */
   private _cleared = false;
   private _transcriber: Promise<HostTranscriber> | null = null;
+  /**
+   * The worker once `_transcriber` has it: requests, the microphone's chunks above all (about 90 a
+   * second), are then handed on at once rather than each through a promise callback.
+   */
+  private _ready: HostTranscriber | null = null;
   private _loadedModel: string | null = null;
   private _recording = false;
   private _recordPath: string | null = null;
@@ -321,9 +329,19 @@ class AudioIOInstance {
       worker.onError = (message) => console.warn(`audio-IO: transcription: ${message}`);
       return worker;
     })();
-    // A failed spawn is tried again at the next need.
-    this._transcriber.catch(() => (this._transcriber = null));
-    return this._transcriber;
+    const spawning = this._transcriber;
+    // The first callback of the promise: the requests that waited for it are handed on before any
+    // that comes after.
+    spawning.then(
+      (worker) => {
+        if (this._transcriber === spawning) this._ready = worker;
+      },
+      // A failed spawn is tried again at the next need.
+      () => {
+        if (this._transcriber === spawning) this._transcriber = null;
+      },
+    );
+    return spawning;
   }
 
   private _onChunk(samples: Int16Array): void {
@@ -360,7 +378,16 @@ class AudioIOInstance {
 
   /** Hands the running worker one request; nothing to do when there is none. */
   private _toWorker(request: (transcriber: HostTranscriber) => void): void {
-    void this._transcriber?.then(request).catch((error: unknown) => this._workerFailed(error));
+    const ready = this._ready;
+    if (ready === null) {
+      void this._transcriber?.then(request).catch((error: unknown) => this._workerFailed(error));
+      return;
+    }
+    try {
+      request(ready);
+    } catch (error) {
+      this._workerFailed(error);
+    }
   }
 
   /** A worker that failed is said once and replaced at the next start or recording. */
@@ -368,6 +395,7 @@ class AudioIOInstance {
     if (this._transcriber === null) return;
     console.warn(`audio-IO: the transcription worker failed: ${String(error)}`);
     this._transcriber = null;
+    this._ready = null;
     this._loadedModel = null;
   }
 

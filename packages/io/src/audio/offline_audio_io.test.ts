@@ -123,6 +123,29 @@ describe("transcription over the offline microphone", () => {
     expect(batches[0]!.notes[0]!.toJson()).toMatchObject(note);
   });
 
+  it("hands each chunk to the worker as it is captured, in order and unchanged, across a stop and a start", async () => {
+    await hub.audioIO.startMidiIO(AudioProcessParam.ai(model()));
+    // Distinct samples in every chunk: a chunk lost, doubled or reordered shows.
+    const ramp = (n: number, from: number) =>
+      Float32Array.from({ length: n }, (_, i) => ((from + i) % 20_000) / 32767);
+    mic.feed(ramp(3 * CHUNK, 0));
+    // No await: the chunks reach the worker in the task that captured them.
+    expect(transcriber.chunks.map((c) => [c.startFrame, c.samples[0], c.samples.at(-1)])).toEqual([
+      [0, 0, CHUNK - 1],
+      [CHUNK, CHUNK, 2 * CHUNK - 1],
+      [2 * CHUNK, 2 * CHUNK, 3 * CHUNK - 1],
+    ]);
+    hub.audioIO.stopMidiIO();
+    mic.feed(ramp(CHUNK, 0));
+    await hub.audioIO.startMidiIO(AudioProcessParam.ai(model()));
+    mic.feed(ramp(CHUNK, 7));
+    expect(transcriber.chunks).toHaveLength(4);
+    expect(transcriber.chunks[3]!.startFrame).toBe(3 * CHUNK);
+    expect(Array.from(transcriber.chunks[3]!.samples)).toEqual(
+      Array.from({ length: CHUNK }, (_, i) => 7 + i),
+    );
+  });
+
   it("holds notes back while delivery is paused", async () => {
     await hub.audioIO.startMidiIO(AudioProcessParam.ai(model()));
     hub.pauseInvoke();

@@ -115,6 +115,16 @@ export async function nodeTranscriptionPort(): Promise<TranscriptionPort> {
   };
 }
 
+/** Whether `samples` spans the whole of a buffer that can be transferred. */
+function ownsItsBuffer(samples: Int16Array): boolean {
+  const buffer = samples.buffer;
+  return (
+    buffer instanceof ArrayBuffer &&
+    samples.byteOffset === 0 &&
+    samples.byteLength === buffer.byteLength
+  );
+}
+
 type Awaited = "loaded" | "flushed" | "recorded";
 const awaitedBy: Partial<Record<TranscriptionRequest["type"], Awaited>> = {
   load: "loaded",
@@ -198,10 +208,14 @@ export class TranscriptionWorkerClient {
     );
   }
 
-  /** One chunk of captured audio; `startFrame` is its first frame on the onset clock. */
+  /**
+   * One chunk of captured audio; `startFrame` is its first frame on the onset clock. A chunk that
+   * is the whole of its buffer (as the capture hands them out) is transferred as it is, leaving it
+   * empty here; a view into a longer buffer is copied.
+   */
   pushAudio(startFrame: number, samples: Int16Array): void {
-    const copy = samples.slice();
-    this._post({ type: "audio", startFrame, samples: copy }, [copy.buffer]);
+    const chunk = ownsItsBuffer(samples) ? samples : samples.slice();
+    this._post({ type: "audio", startFrame, samples: chunk }, [chunk.buffer as ArrayBuffer]);
   }
 
   /** Forgets the audio so far. */
