@@ -15,6 +15,23 @@ const URL_A = "https://x/a.json.zip.enc";
 const URL_B = "https://x/b.json.zip.enc";
 const [TEXT_A, TEXT_B] = fixtureDocuments().map(([, text]) => text) as [string, string];
 
+/** Idle callbacks held until the test runs them: the returned function runs those asked so far. */
+function stubIdleCallbacks(): () => void {
+  const idle = new Map<number, () => void>();
+  let handles = 0;
+  vi.stubGlobal("requestIdleCallback", (callback: () => void) => {
+    idle.set(++handles, callback);
+    return handles;
+  });
+  vi.stubGlobal("cancelIdleCallback", (handle: number) => idle.delete(handle));
+  return () => {
+    for (const [handle, callback] of [...idle]) {
+      idle.delete(handle);
+      callback();
+    }
+  };
+}
+
 describe("PracticeWarmUp", () => {
   let root: string;
   let docs: string;
@@ -98,19 +115,7 @@ describe("PracticeWarmUp", () => {
   });
 
   test("a tapped song's read ahead parses its document at the page's first idle moment, before the practice reads it", async () => {
-    const idle = new Map<number, () => void>();
-    let handles = 0;
-    vi.stubGlobal("requestIdleCallback", (callback: () => void) => {
-      idle.set(++handles, callback);
-      return handles;
-    });
-    vi.stubGlobal("cancelIdleCallback", (handle: number) => idle.delete(handle));
-    const runIdle = () => {
-      for (const [handle, callback] of [...idle]) {
-        idle.delete(handle);
-        callback();
-      }
-    };
+    const runIdle = stubIdleCallbacks();
     try {
       PracticeWarmUp.warm(URL_A, "a");
       await settle();
@@ -132,13 +137,7 @@ describe("PracticeWarmUp", () => {
   });
 
   test("a read ahead of another score stops as a practice starts its download, not after it, and so does its ask for the output's rate", async () => {
-    const idle = new Map<number, () => void>();
-    let handles = 0;
-    vi.stubGlobal("requestIdleCallback", (callback: () => void) => {
-      idle.set(++handles, callback);
-      return handles;
-    });
-    vi.stubGlobal("cancelIdleCallback", (handle: number) => idle.delete(handle));
+    const runIdle = stubIdleCallbacks();
     try {
       PracticeWarmUp.warm(URL_A, "a");
       await settle();
@@ -151,10 +150,7 @@ describe("PracticeWarmUp", () => {
       const loading = open(URL_B, "b");
       await settle();
       // Idle moments while the practice downloads give the other score's read ahead no turn.
-      for (const [handle, callback] of [...idle]) {
-        idle.delete(handle);
-        callback();
-      }
+      runIdle();
       await settle();
       expect(parse).not.toHaveBeenCalled();
       expect(DeviceMonitor.instance.getSampleRate).not.toHaveBeenCalled();

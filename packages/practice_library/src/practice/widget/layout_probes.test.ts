@@ -3,28 +3,8 @@ import { Rect, Size } from "@uke/music_score";
 import { DelayProgress } from "./delay_animation";
 import { LayoutRectProbeRender } from "./layout_rect_probe_render";
 import { MeasureSizeRender } from "./measure_size";
-import { ProbeFrameLoop, type FrameSource, type MoveSource } from "./probe_frames";
-
-/** Frames run only when the test says. */
-class TestFrames implements FrameSource {
-  private _callbacks = new Map<number, () => void>();
-  private _next = 1;
-  request(callback: () => void): number {
-    this._callbacks.set(this._next, callback);
-    return this._next++;
-  }
-  cancel(id: number): void {
-    this._callbacks.delete(id);
-  }
-  frame(): void {
-    const callbacks = [...this._callbacks.values()];
-    this._callbacks.clear();
-    for (const callback of callbacks) callback();
-  }
-  get pending(): number {
-    return this._callbacks.size;
-  }
-}
+import { ProbeFrameLoop, type MoveSource } from "./probe_frames";
+import { TestFrames } from "./probe_frames_test_support";
 
 /** An element whose box the test moves. */
 const element = (box = { left: 10, top: 20, width: 100, height: 30 }) => ({

@@ -1,25 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LayoutRectProbeRender } from "./layout_rect_probe_render";
-import { documentMoves, ProbeFrameLoop, type FrameSource } from "./probe_frames";
-
-/** Frames run only when the test says. */
-class TestFrames implements FrameSource {
-  private _callbacks = new Map<number, () => void>();
-  private _next = 1;
-  request(callback: () => void): number {
-    this._callbacks.set(this._next, callback);
-    return this._next++;
-  }
-  cancel(id: number): void {
-    this._callbacks.delete(id);
-  }
-  frame(): void {
-    const callbacks = [...this._callbacks.values()];
-    this._callbacks.clear();
-    for (const callback of callbacks) callback();
-  }
-}
+import { documentMoves, ProbeFrameLoop } from "./probe_frames";
+import { TestFrames } from "./probe_frames_test_support";
 
 /** A running animation of `target` over keyframes of `properties`, as the page lists it. */
 const running = (target: Element, properties: string[], playState = "running") =>
