@@ -120,6 +120,8 @@ export const tests: BrowserTest[] = [
           await probeMusic(page);
           await openPage(page, baseUrl);
           await until("the first card's music", () => soundingMusic(page));
+          // Counted where the page comes to rest: while it slides in, its right part is off screen.
+          await slidIn(page);
           const inView = await page.evaluate(
             () =>
               [...document.querySelectorAll('[data-testid="recommend-card"]')].filter((c) => {
@@ -128,7 +130,6 @@ export const tests: BrowserTest[] = [
               }).length,
           );
           assert(inView > 1, `cards in view: ${inView}`);
-          await slidIn(page);
           await painted(page);
           const failures: string[] = [];
           compare(await drawingShot(page), "landscape", failures);
