@@ -41,6 +41,11 @@ export interface TracksPlayerOptions {
   tempoMapOf?: (speeds: readonly SetTempoEvent[]) => TempoMap;
 }
 
+/** A group of live events of one track at `tick`, falling due at `due`, not yet handed. */
+function liveGroup(due: number, tick: number, trackId: string, events: MidiEvent[]): PlayGroup {
+  return { due, tick, step: 0, entries: [[trackId, events]], handed: null, source: 0, cut: null };
+}
+
 export interface StartByTickOptions {
   startTick?: number | null;
   endTick?: number | null;
@@ -386,15 +391,7 @@ export class TracksPlayer {
     if (between.length > 0) this._timeIn(track.trackId, between, now);
     const atTick = added.filter((e) => e.tick === tick);
     if (atTick.length > 0) {
-      const group: PlayGroup = {
-        due: now,
-        tick,
-        step: 0,
-        entries: [[track.trackId, atTick]],
-        handed: null,
-        source: 0,
-        cut: null,
-      };
+      const group = liveGroup(now, tick, track.trackId, atTick);
       this._hand(group, now);
       // Every group handed before is still to fall due.
       this._handedGroups.unshift(group);
@@ -467,15 +464,7 @@ export class TracksPlayer {
         continue;
       }
       const after = groups.find((g) => g.tick !== null && g.tick > tick)!;
-      const group: PlayGroup = {
-        due: after.due - this._duration(tick, after.tick!),
-        tick,
-        step: 0,
-        entries: [[trackId, atTick]],
-        handed: null,
-        source: 0,
-        cut: null,
-      };
+      const group = liveGroup(after.due - this._duration(tick, after.tick!), tick, trackId, atTick);
       this._hand(group, now);
       const at = this._handedGroups.findIndex((g) => g.due > group.due);
       this._handedGroups.splice(at < 0 ? this._handedGroups.length : at, 0, group);
