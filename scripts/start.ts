@@ -58,22 +58,25 @@ function localDevSecret(path: string): string {
 
 /**
  * The app's port, known before the stand-in starts: it names the files it hands out on the app's
- * origin, the one address the page reaches it on. Asked for 0, a free port is picked here.
+ * origin, the one address the page reaches it on. Asked for 0, a free port is picked here and held
+ * until the app binds it, so that no other process takes it while the stand-in and the build run.
  */
-async function appPort(): Promise<number> {
+async function reserveAppPort(): Promise<{ port: number; release(): Promise<void> }> {
   const asked = Number(process.env.PORT ?? 5173);
-  if (asked !== 0) return asked;
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
+  if (asked !== 0) return { port: asked, release: () => Promise.resolve() };
+  const probe = createNetServer();
+  await new Promise<void>((resolve, reject) => {
     probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
+    probe.listen(0, "127.0.0.1", () => resolve());
   });
+  const { port } = probe.address() as AddressInfo;
+  let released: Promise<void> | undefined;
+  const release = () => (released ??= new Promise<void>((resolve) => probe.close(() => resolve())));
+  return { port, release };
 }
 
-const port = await appPort();
+const reservedPort = await reserveAppPort();
+const port = reservedPort.port;
 process.env.UKE_SERVER_PUBLIC_ORIGIN ??= `http://127.0.0.1:${port}`;
 
 /**
@@ -124,7 +127,7 @@ assets.done.catch(() => undefined);
 let app: { close(): Promise<void> } | undefined;
 const stop = async (code: number) => {
   assets.child.kill();
-  await Promise.all([standIn.stop(), app?.close()]);
+  await Promise.all([standIn.stop(), app?.close(), reservedPort.release()]);
   process.exit(code);
 };
 for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => void stop(0));
@@ -192,6 +195,7 @@ async function startApp(
       seconds === null ? "app build: up to date" : `app build: built in ${seconds.toFixed(0)} s`,
     );
     stepUnderway = startStep("app");
+    await reservedPort.release();
     const { server, url } = await previewAppBuild({
       outDir: START_BUILD.outDir,
       port,
@@ -200,6 +204,7 @@ async function startApp(
     return { url, close: () => server.close() };
   }
   stepUnderway = startStep("app");
+  await reservedPort.release();
   const server = await createServer({
     customLogger: viteLogger,
     root: appRoot,
