@@ -272,8 +272,14 @@ export function NormalScoreView(props: NormalScoreViewProps) {
       </div>
     );
   if (built.readType === null) return <div style={box} />;
+  // Marked while the rows shown stand in for a layout still under way.
+  const layingOut = lastBuildOf(controller).pending !== null;
   return (
-    <div style={box} data-read-type={built.readType.name}>
+    <div
+      style={box}
+      data-read-type={built.readType.name}
+      data-score-laying-out={layingOut ? "" : undefined}
+    >
       <ScoreReadTypeWidget
         built={built}
         width={width}

@@ -124,9 +124,13 @@ describe("ScoreWidget.normal laying out in slices", () => {
       if (early === null && over.mock.calls.length === 0 && shown > 0) {
         early = shown;
         expect(container.querySelector("[data-read-type]")).not.toBeNull();
+        // What waits for the screen to be drawn sees that these rows stand in for more.
+        expect(container.querySelector("[data-read-type][data-score-laying-out]")).not.toBeNull();
       }
     }
     expect(over).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(container.querySelector("[data-score-laying-out]")).toBeNull();
     const rows = (over.mock.calls[0]![2] as ScoreRow[][])[0]!;
     expect(early).not.toBeNull();
     expect(early!).toBeLessThan(rows.length);
