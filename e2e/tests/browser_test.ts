@@ -46,8 +46,8 @@ function moduleUrlOn(pageUrl: string, path: string): string {
 }
 
 /**
- * What the last change asked to paint is on the screen: no score row in view waits for its
- * painting, and two animation frames have passed.
+ * What the last change asked to paint is on the screen: no score view in view is still laying its
+ * rows out, no score row in view waits for its painting, and two animation frames have passed.
  */
 export const painted = (page: Page) =>
   // Written out as text: the test runner's compiler would give the inner functions helpers the
@@ -57,7 +57,9 @@ export const painted = (page: Page) =>
     // painting is still to come.
     const end = performance.now() + 30000;
     const waiting = () =>
-      [...document.querySelectorAll("[data-row-index] [data-painting]")].some((c) => {
+      [
+        ...document.querySelectorAll("[data-score-laying-out], [data-row-index] [data-painting]"),
+      ].some((c) => {
         const r = c.getBoundingClientRect();
         return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
       });

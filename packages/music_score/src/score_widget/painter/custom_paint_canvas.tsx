@@ -309,8 +309,12 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
         if (inked === null) continue;
         // The picture reaches the screen at the end of the task that finished it, or a frame or
         // so later on a busy page: it takes the shown one's place once two frames have passed.
-        yield "frame";
-        yield "frame";
+        // The placeholder of a canvas never painted shows nothing those frames could keep, so a
+        // first painting takes its place at once.
+        if (front.current?.context !== null) {
+          yield "frame";
+          yield "frame";
+        }
         if (staleRef.current || shownRef.current !== shown) {
           back.element.remove();
           continue;

@@ -120,3 +120,42 @@ describe("PaintTurns", () => {
     expect(log).toEqual(["task", "a0", "task", "a1", "a2", "a done", "a left"]);
   });
 });
+
+describe("PaintTurns.shownPainted", () => {
+  /** Whether the promise has settled once the microtasks queued so far ran. */
+  async function settled(p: Promise<void>): Promise<boolean> {
+    let done = false;
+    void p.then(() => (done = true));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    return done;
+  }
+
+  it("waits for the paintings of canvases in view, not for those built ahead of being seen", async () => {
+    const { turns, log, next } = turnsOfTasks();
+    expect(await settled(turns.shownPainted(60_000))).toBe(true);
+    turns.paintSteps(() => painting(log, "ahead", [undefined], false) as PaintSteps, 4);
+    expect(await settled(turns.shownPainted(60_000))).toBe(true);
+    const shown = turns.paintSteps(() => painting(log, "a", [undefined], false) as PaintSteps);
+    turns.paintSteps(() => painting(log, "b", [undefined], false) as PaintSteps);
+    const painted = turns.shownPainted(60_000);
+    while (!log.includes("a left")) await next();
+    expect(await settled(painted)).toBe(false);
+    while (!log.includes("b left")) await next();
+    expect(await settled(painted)).toBe(true);
+    // One taken out of the line ends the wait as well.
+    const again = turns.paintSteps(() => painting(log, "c", [undefined], false) as PaintSteps);
+    const cancelled = turns.shownPainted(60_000);
+    again.cancel();
+    expect(await settled(cancelled)).toBe(true);
+    shown.cancel();
+  });
+
+  it("gives up waiting after its limit", async () => {
+    const { turns, log } = turnsOfTasks();
+    turns.paintSteps(() => painting(log, "a", [undefined], false) as PaintSteps);
+    const started = performance.now();
+    await turns.shownPainted(20);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(15);
+    expect(turns.waiting).toBe(true);
+  });
+});

@@ -90,6 +90,7 @@ export class PaintTurns {
       cancel: () => {
         this._line.delete(waiting);
         waiting.steps?.return?.(false);
+        this._tellShownPainted();
       },
       hasten: () => {
         waiting.sliceMs = undefined;
@@ -100,6 +101,36 @@ export class PaintTurns {
   /** Whether paintings are waiting. */
   get waiting(): boolean {
     return this._line.size > 0;
+  }
+
+  /**
+   * Resolves once no painting in line takes the turns' whole slice (those of canvases in view;
+   * the short slices of canvases built ahead of being seen do not count), or after `limitMs`:
+   * other loading work that waits for it leaves the thread to the rows a user sees first.
+   */
+  shownPainted(limitMs: number): Promise<void> {
+    if (!this._shownWaiting()) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this._onShownPainted.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, limitMs);
+      this._onShownPainted.add(done);
+    });
+  }
+
+  private readonly _onShownPainted = new Set<() => void>();
+
+  private _shownWaiting(): boolean {
+    for (const waiting of this._line) if (waiting.sliceMs === undefined) return true;
+    return false;
+  }
+
+  private _tellShownPainted(): void {
+    if (this._onShownPainted.size === 0 || this._shownWaiting()) return;
+    for (const done of [...this._onShownPainted]) done();
   }
 
   private async _drain(): Promise<void> {
@@ -133,7 +164,10 @@ export class PaintTurns {
             ended = true;
             console.error(e);
           }
-          if (ended) this._line.delete(waiting);
+          if (ended) {
+            this._line.delete(waiting);
+            this._tellShownPainted();
+          }
           if (!ended || shown || performance.now() - start >= sliceMs) break;
         }
       }

@@ -254,6 +254,43 @@ describe("RowPaintLayers", () => {
       expect(paints(rows).flat()).toEqual([1, 1, 1, 1, 1, 1]);
     });
 
+    it("shows a canvas's first painting in the task that made it, a later one two frames after", async () => {
+      const waits: string[] = [];
+      const pauseFor = (what: string) => () =>
+        new Promise<void>((resolve) => {
+          waits.push(what);
+          tasks.push(resolve);
+        });
+      // A slice that holds a whole painting: each pause is one the turns asked for.
+      turns = new PaintTurns(1_000, pauseFor("task"), pauseFor("frame"));
+      const painted = () =>
+        [...container.querySelectorAll("canvas")].filter((c) => c.width > 0 && !c.style.opacity);
+      const rows = layOut([[1]]);
+      await showInTurns(rows);
+      await nextTask();
+      // The notation painted, in the place of the empty stand-in, with no frame waited for.
+      expect(waits).toEqual(["task", "frame"]);
+      expect(paints(rows)).toEqual([[1, 0]]);
+      const first = painted();
+      expect(first).toHaveLength(1);
+      while (turns.waiting) await nextTask();
+      const before = painted();
+
+      waits.length = 0;
+      const again = [new StandInRow(0, id, [1, 2])];
+      ScoreDrawManager.get(id).initRowData(again);
+      await showInTurns(again);
+      await nextTask();
+      // Painted, but the last painting stands until two frames have passed.
+      expect(again[0]!.draws).toBe(1);
+      expect(painted()).toEqual(before);
+      await nextTask();
+      expect(painted()).toEqual(before);
+      await nextTask();
+      expect(waits.slice(0, 3)).toEqual(["task", "frame", "frame"]);
+      expect(painted()).not.toContain(before[0]);
+    });
+
     it("keeps what a canvas shows until its turn, at its old size when it has a new one, and never paints one that went", async () => {
       const rows = layOut([[1], [2], [3]]);
       await showInTurns(rows);

@@ -2,6 +2,7 @@ import { hostLog } from "@uke/sdk_base";
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
 import { useListenable } from "../../../common/use_listenable";
 import { pauseForOtherTasks } from "../../../common/slice_pause";
+import { rowPaintTurns } from "../../painter/paint_turns";
 import type { Color } from "../../canvas/paint";
 import type { EdgeInsets } from "../../base_view/geometry";
 import { ScoreHelper } from "../../common/score_helper";
@@ -108,6 +109,18 @@ function buildOnce(
 /** A slice of a layout runs at most this long before the thread goes back to frames and input. */
 const LAYOUT_SLICE_MS = 8;
 
+/** The longest a layout's pause leaves the thread to the paintings of the rows in view. */
+const SHOWN_PAINTINGS_WAIT_MS = 1000;
+
+/**
+ * A layout's pause: the thread goes to other tasks, and to the paintings of the rows in view
+ * until they are done, so that the rows a layout has shown are inked before it lays out more.
+ */
+const layoutPause = async (): Promise<void> => {
+  await pauseForOtherTasks();
+  await rowPaintTurns.shownPainted(SHOWN_PAINTINGS_WAIT_MS);
+};
+
 /**
  * The last finished build while a new one for changed inputs is laid out in slices; that one is
  * shown by a re-render when it is done, unless the inputs changed again meanwhile.
@@ -211,7 +224,7 @@ export function NormalScoreView(props: NormalScoreViewProps) {
         (cancelled, onFirstRows, lastRowsShown) =>
           state.buildSliced(
             input,
-            { pause: pauseForOtherTasks, sliceMs: LAYOUT_SLICE_MS, cancelled, lastRowsShown },
+            { pause: layoutPause, sliceMs: LAYOUT_SLICE_MS, cancelled, lastRowsShown },
             onFirstRows,
           ),
         inputs,
@@ -259,8 +272,14 @@ export function NormalScoreView(props: NormalScoreViewProps) {
       </div>
     );
   if (built.readType === null) return <div style={box} />;
+  // Marked while the rows shown stand in for a layout still under way.
+  const layingOut = lastBuildOf(controller).pending !== null;
   return (
-    <div style={box} data-read-type={built.readType.name}>
+    <div
+      style={box}
+      data-read-type={built.readType.name}
+      data-score-laying-out={layingOut ? "" : undefined}
+    >
       <ScoreReadTypeWidget
         built={built}
         width={width}

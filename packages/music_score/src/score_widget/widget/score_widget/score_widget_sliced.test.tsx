@@ -12,6 +12,7 @@ import { restScore } from "../../fixtures/score_rows";
 import { ScoreReadType } from "../../../score_entity/enum/score_read_type";
 import type { ScoreRow } from "../../component/score_row";
 import { LayoutScore } from "../../layout/layout_score";
+import { rowPaintTurns } from "../../painter/paint_turns";
 import { ScoreController } from "../../score_controller/score_controller";
 import { ScoreDrawManager } from "../../score_draw_manager/score_draw_manager";
 import { ScoreWidgetDataExt } from "../header_widget/score_widget_data_ext";
@@ -111,6 +112,25 @@ describe("ScoreWidget.normal laying out in slices", () => {
     expect(ScoreHelper.instance.rowsByScoreId.get(id)!.length).toBeGreaterThan(0);
   });
 
+  it("lays out no further while a row in view waits for its painting", async () => {
+    // A painting of a canvas in view that goes on until the test ends it.
+    let ended = false;
+    rowPaintTurns.paintSteps(() => ({
+      next: () => (ended ? { done: true, value: false } : { done: false, value: undefined }),
+    }));
+    const over = vi.fn();
+    const sliced = vi.spyOn(LayoutScore.prototype, "processScoreDataSliced");
+    await render(widget(makeController(), { sliceLayout: true, scoreCalculateOverCallback: over }));
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(sliced).not.toHaveBeenCalled();
+    ended = true;
+    await act(async () => {
+      for (let i = 0; i < 100 && over.mock.calls.length === 0; i++)
+        await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(over).toHaveBeenCalledTimes(1);
+  });
+
   it("draws the rows in view of a long score before the rest is laid out, and tells of the whole layout alone", async () => {
     const controller = ScoreController.normal(new NormalScoreController(), restScore(400), {
       needIndicator: true,
@@ -124,9 +144,13 @@ describe("ScoreWidget.normal laying out in slices", () => {
       if (early === null && over.mock.calls.length === 0 && shown > 0) {
         early = shown;
         expect(container.querySelector("[data-read-type]")).not.toBeNull();
+        // What waits for the screen to be drawn sees that these rows stand in for more.
+        expect(container.querySelector("[data-read-type][data-score-laying-out]")).not.toBeNull();
       }
     }
     expect(over).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(container.querySelector("[data-score-laying-out]")).toBeNull();
     const rows = (over.mock.calls[0]![2] as ScoreRow[][])[0]!;
     expect(early).not.toBeNull();
     expect(early!).toBeLessThan(rows.length);
