@@ -348,21 +348,23 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
     // The files are read and drawn during the countdown, before the first hit asks for them,
     // and so are the canvases the first hits play on.
     const a = animLists.animSize;
+    // Each canvas made ahead is a layer the screen composes in every frame, wanted or not: three
+    // for single notes, which come quickly one after another, one for each kind of swipe.
     const files = [
-      [NOTE_CLEAN_LOTTIE, (a * 7) / 8],
-      [SWIPE_CLEAN_SHORT_LOTTIE, a],
-      [SWIPE_CLEAN_LOTTIE, a],
+      [NOTE_CLEAN_LOTTIE, (a * 7) / 8, 3],
+      [SWIPE_CLEAN_SHORT_LOTTIE, a, 1],
+      [SWIPE_CLEAN_LOTTIE, a, 1],
     ] as const;
     const marks = animMarks(() => animsRef.current);
     const sheets = new LottieFrameSheets(undefined, () => {
-      for (const [src, size] of files) {
+      for (const [src, size, ahead] of files) {
         const sheet = sheets.get(src, size);
-        if (sheet !== null && sheet !== "failed") marks.prepare(size, sheet.aspect, 3);
+        if (sheet !== null && sheet !== "failed") marks.prepare(size, sheet.aspect, ahead);
       }
       schedule();
     });
     const hits = new HitAnimLayer(animLists, simulator, sheets.get, marks);
-    sheets.warm(files);
+    sheets.warm(files.map(([src, size]) => [src, size] as const));
     const data = engine.dataNotify;
     // A note's place on the lane: its fall from the start, upwards.
     const onLane = (note: DropPitchEntity) => -(note.tick * data.preBeatLength) / TICKS_PER_QUARTER;
