@@ -586,11 +586,11 @@ function watchHits() {
 }
 
 /**
- * In the page, once the touches' timings have arrived: each hit's milliseconds, how many of them
- * the presented frame timed, and each hit's milliseconds to the start of the frame after the one
- * that shows it, the reading that knows nothing of the screen.
+ * In the page, once the touches' timings have arrived: each hit's milliseconds and the time of its
+ * touch, how many of them the presented frame timed, and each hit's milliseconds to the start of
+ * the frame after the one that shows it, the reading that knows nothing of the screen.
  */
-function hitTimes(): { hits: number[]; presented: number; later: number[] } {
+function hitTimes(): { hits: number[]; touches: number[]; presented: number; later: number[] } {
   type Hit = { touched: number[]; laidOut: number };
   const w = window as unknown as {
     __hitRecords: Hit[];
@@ -600,6 +600,7 @@ function hitTimes(): { hits: number[]; presented: number; later: number[] } {
   const frames = w.__frames;
   let presented = 0;
   const later: number[] = [];
+  const touches = w.__hitRecords.flatMap(({ touched }) => touched);
   const hits = w.__hitRecords.flatMap(({ touched, laidOut }) => {
     // The callbacks of the frame that laid it out, and those of the next one.
     const own = Math.max(-Infinity, ...frames.filter((f) => f < laidOut));
@@ -614,7 +615,53 @@ function hitTimes(): { hits: number[]; presented: number; later: number[] } {
       return Math.max(timing[2], laidOut) - t;
     });
   });
-  return { hits, presented, later };
+  return { hits, touches, presented, later };
+}
+
+/** What the trace of the run tells of each touch. */
+interface TouchHolds {
+  /** The page's clock at a trace's microseconds. */
+  pageMs(traceUs: number): number;
+  /** Each touch's start, on the page's clock, and how long the browser held it before sending. */
+  holds: { at: number; heldMs: number }[];
+}
+
+/**
+ * From the run's trace: CDP's input does not send a touch on at once but first waits until the
+ * page has shown a frame drawn after the call (the browser's "visual state" of the page), the
+ * touch's time being taken before that wait; a finger's touch goes to the page when it comes. The
+ * browser's latency record of each touch start holds both times: its own (the touch's time) and
+ * the one at which it handed the touch to the page's widget. A mark the page made ties the trace's
+ * clock to the page's.
+ */
+function touchHolds(trace: Buffer, mark: { name: string; startTime: number }): TouchHolds | null {
+  type Event = {
+    name: string;
+    cat?: string;
+    ph: string;
+    ts: number;
+    args?: Record<string, unknown>;
+  };
+  const parsed = JSON.parse(trace.toString("utf8")) as { traceEvents?: Event[] } | Event[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const marked = events.find((e) => e.name === mark.name && e.cat?.includes("blink.user_timing"));
+  if (!marked) return null;
+  const offsetMs = marked.ts / 1000 - mark.startTime;
+  const pageMs = (us: number) => us / 1000 - offsetMs;
+  const holds: TouchHolds["holds"] = [];
+  for (const e of events) {
+    if (e.name !== "InputLatency::TouchStart" || e.ph !== "b") continue;
+    const info = (e.args?.chrome_latency_info ?? {}) as {
+      component_info?: { component_type: string; time_us: number }[];
+    };
+    const time = (type: string) =>
+      info.component_info?.find((c) => c.component_type === type)?.time_us;
+    const original = time("COMPONENT_INPUT_EVENT_LATENCY_ORIGINAL");
+    const sent = time("COMPONENT_INPUT_EVENT_LATENCY_BEGIN_RWH");
+    if (original === undefined || sent === undefined) continue;
+    holds.push({ at: pageMs(original), heldMs: (sent - original) / 1000 });
+  }
+  return { pageMs, holds };
 }
 
 interface Game {
@@ -649,17 +696,34 @@ async function playGame(d: Device, base: string) {
     null,
     { timeout: 60_000 },
   );
-  // PHONE_GAME_TRACE (a path) keeps a trace of the run's first seconds for the profile's look.
+  // The run is traced for the touches' latency records alone (see `touchHolds`); PHONE_GAME_TRACE
+  // (a path) keeps a fuller trace of it for the profile's look.
   const trace = process.env.PHONE_GAME_TRACE;
   const browser = d.page.context().browser()!;
-  if (trace) await browser.startTracing(d.page, { path: trace, categories: traceCategories() });
+  const named = traceCategories();
+  await browser.startTracing(d.page, {
+    categories: !trace
+      ? ["-*", "latencyInfo", "blink.user_timing"]
+      : named && [...named, "latencyInfo", "blink.user_timing"],
+  });
+  const mark = await d.page.evaluate(() => {
+    const m = performance.mark("game-touch-clock");
+    return { name: m.name, startTime: m.startTime };
+  });
   const { deltas } = await d.page.evaluate(pageFrames, { ms: GAME_MS });
-  if (trace) await browser.stopTracing();
   // The browser reports a touch's timing once its frame has been presented.
   await new Promise((r) => setTimeout(r, 1000));
-  const { hits, presented, later } = await d.page.evaluate(hitTimes);
+  const traced = await browser.stopTracing();
+  if (trace) writeFileSync(trace, traced);
+  const { hits, touches, presented, later } = await d.page.evaluate(hitTimes);
   const taps = (await d.page.evaluate("window.__taps")) as number;
-  return { deltas, hits, taps, presented, later };
+  // Each hit less its touch's hold in the browser; one the trace has no record of counts whole.
+  const holds = touchHolds(traced, mark);
+  const held = touches.map(
+    (t) => holds?.holds.find((h) => Math.abs(h.at - t) < 1)?.heldMs ?? Number.NaN,
+  );
+  const fromSent = hits.map((v, i) => (Number.isNaN(held[i]!) ? v : v - held[i]!));
+  return { deltas, hits, taps, presented, later, held, fromSent };
 }
 
 /** Home, the list, 欢乐颂 opened, its play item pressed as soon as the score shows. */
@@ -772,19 +836,28 @@ await withProductionApp(
       }
       if (wants("game")) {
         const d = await device(app.browser, rate, "phone");
-        const { deltas, hits, taps, presented, later } = await playGame(d, base);
+        const game = await playGame(d, base);
+        const { deltas, hits, taps, presented, later, held, fromSent } = game;
         await d.close();
         const sorted = sortedOf(deltas);
         const fps = deltas.length / (GAME_MS / 1000);
         const hitsSorted = sortedOf(hits);
+        const sentSorted = sortedOf(fromSent);
+        const heldSorted = sortedOf(held.filter((v) => !Number.isNaN(v)));
         console.log(
           `  ${frameLine(`rhythm game, ${GAME_SONG} from 趣味练习`, deltas, GAME_MS / 1000)} (goals at 4×: ` +
             `≥ ${GAME_FPS_GOAL} fps ${verdict(fps >= GAME_FPS_GOAL)}, p95 ≤ ${GAME_P95_GOAL_MS} ms ` +
-            `${verdict(at(sorted, 0.95) <= GAME_P95_GOAL_MS)}); touch → the frame that shows its hit ` +
-            `p50 ${ms(at(hitsSorted, 0.5))}, p90 ${ms(at(hitsSorted, 0.9))} over ${hits.length} hits ` +
-            `of ${taps} touches, ${presented} of them timed as presented (goal p90 ≤ ` +
-            `${HIT_GOAL_P90_MS}: ${verdict(at(hitsSorted, 0.9) <= HIT_GOAL_P90_MS)}); to the start ` +
-            `of the frame after it p50 ${ms(at(sortedOf(later), 0.5))}, p90 ` +
+            `${verdict(at(sorted, 0.95) <= GAME_P95_GOAL_MS)}); touch → the frame that shows its hit, ` +
+            `from the touch handed to the page: p50 ${ms(at(sentSorted, 0.5))}, p90 ` +
+            `${ms(at(sentSorted, 0.9))} over ${hits.length} hits of ${taps} touches, ${presented} of ` +
+            `them timed as presented (goal p90 ≤ ${HIT_GOAL_P90_MS}: ` +
+            `${verdict(at(sentSorted, 0.9) <= HIT_GOAL_P90_MS)}); from the time CDP gives the touch, ` +
+            `before it holds it until the page has shown a frame (held p50 ${ms(at(heldSorted, 0.5))}, ` +
+            `p90 ${ms(at(heldSorted, 0.9))}, ${heldSorted.length} of the ${hits.length} read from the ` +
+            `trace, the rest counted whole; a finger's touch is not held): p50 ` +
+            `${ms(at(hitsSorted, 0.5))}, p90 ${ms(at(hitsSorted, 0.9))} (` +
+            `${verdict(at(hitsSorted, 0.9) <= HIT_GOAL_P90_MS)}); from that time to the start of the ` +
+            `frame after it p50 ${ms(at(sortedOf(later), 0.5))}, p90 ` +
             `${ms(at(sortedOf(later), 0.9))}; ${load()}`,
         );
       }

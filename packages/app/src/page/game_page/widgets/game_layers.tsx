@@ -61,29 +61,48 @@ interface AnimCanvas {
 }
 
 /**
- * An element per shown hit animation, of its box and naming its file, holding the canvas its
- * frames are shown on: a small layer of its own, so a playing animation copies only itself. The
- * canvases are made ahead and used again: a new one's first drawing costs the frame of a hit
- * several times what placing a frame does.
+ * An element per shown hit animation, of its box and naming its file, and the canvas its frames
+ * are shown on: a small layer of its own, so a playing animation copies only itself. The canvases
+ * are made ahead, stay in the layer for good and are used again, placed over the box and shown
+ * while their animation plays, transparent between: a canvas coming into the page or leaving it
+ * would make the screen build its layers again (the hit layer's, the touch area's over it) and
+ * cost the frame of every hit several times what placing a frame does.
  */
 function animMarks(layer: () => HTMLElement | null) {
   const marks = new Map<string, { mark: HTMLElement; canvas?: AnimCanvas }>();
   const spare = new Map<string, AnimCanvas[]>();
+  const made: AnimCanvas[] = [];
   const ratio = window.devicePixelRatio || 1;
+  // Later hits lie over earlier ones, whichever canvas they were given.
+  let order = 0;
   const sizeOf = (s: number, aspect: number) =>
     [Math.ceil(s * aspect * ratio), Math.ceil(s * ratio)] as const;
+  const hide = (canvas: AnimCanvas) => {
+    canvas.element.style.opacity = "0";
+    canvas.frame = null;
+  };
   const make = (width: number, height: number): AnimCanvas | null => {
-    const made = layerCanvas(width, height, ratio);
-    if (!made) return null;
+    const fresh = layerCanvas(width, height, ratio);
+    if (!fresh) return null;
     // Drawn on once, so that its pixels are there before a hit needs them.
-    made.context.fillRect(0, 0, 1, 1);
-    made.context.clearRect(0, 0, width, height);
-    made.context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    return { ...made, frame: null };
+    fresh.context.fillRect(0, 0, 1, 1);
+    fresh.context.clearRect(0, 0, width, height);
+    fresh.context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const style = fresh.element.style;
+    // Painted while transparent, so that its layer stays.
+    style.willChange = "transform, opacity";
+    const canvas = { ...fresh, frame: null };
+    hide(canvas);
+    layer()?.appendChild(canvas.element);
+    made.push(canvas);
+    return canvas;
   };
   const take = (width: number, height: number) =>
     spare.get(`${width}x${height}`)?.pop() ?? make(width, height);
-  const marksFace: HitAnimMarks & { prepare(s: number, aspect: number, count: number): void } = {
+  const marksFace: HitAnimMarks & {
+    prepare(s: number, aspect: number, count: number): void;
+    dispose(): void;
+  } = {
     add(box: AnimBox) {
       const parent = layer();
       if (!parent) return;
@@ -107,10 +126,8 @@ function animMarks(layer: () => HTMLElement | null) {
       kept.mark.remove();
       const canvas = kept.canvas;
       if (!canvas) return;
-      canvas.element.remove();
+      hide(canvas);
       const { width, height } = canvas.element;
-      canvas.context.clearRect(0, 0, width / ratio, height / ratio);
-      canvas.frame = null;
       const key = `${width}x${height}`;
       spare.set(key, [...(spare.get(key) ?? []), canvas]);
     },
@@ -119,15 +136,23 @@ function animMarks(layer: () => HTMLElement | null) {
       if (!kept) return false;
       const s = box.size;
       if (!kept.canvas) {
-        const made = take(...sizeOf(s, aspect));
-        if (!made) return false;
-        kept.mark.appendChild(made.element);
-        kept.canvas = made;
+        const taken = take(...sizeOf(s, aspect));
+        if (!taken) return false;
+        if (!taken.element.isConnected) layer()?.appendChild(taken.element);
+        // Over the box as the box's own child would lie: from its corner, turned about its centre.
+        const style = taken.element.style;
+        style.transformOrigin = `${s / 2}px ${s / 2}px`;
+        style.transform =
+          `translate(${box.left}px, ${box.top}px)` +
+          (box.angle !== 0 ? ` rotate(${box.angle}rad)` : "");
+        style.zIndex = `${++order}`;
+        kept.canvas = taken;
       }
       const shown = kept.canvas;
       if (shown.frame !== frame) {
         shown.context.clearRect(0, 0, s * aspect + 1, s + 1);
         shown.context.drawImage(frame, 0, 0, s * aspect, s);
+        if (shown.frame === null) shown.element.style.opacity = "";
         shown.frame = frame;
       }
       return true;
@@ -138,11 +163,16 @@ function animMarks(layer: () => HTMLElement | null) {
       const key = `${width}x${height}`;
       const kept = spare.get(key) ?? [];
       while (kept.length < count) {
-        const made = make(width, height);
-        if (!made) break;
-        kept.push(made);
+        const fresh = make(width, height);
+        if (!fresh) break;
+        kept.push(fresh);
       }
       spare.set(key, kept);
+    },
+    dispose() {
+      for (const canvas of made) canvas.element.remove();
+      made.length = 0;
+      spare.clear();
     },
   };
   return marksFace;
@@ -266,8 +296,10 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
         c.arc(side / ratio / 2, side / ratio / 2, r, 0, Math.PI * 2);
         c.fill();
       });
+      // Transparent between hits rather than hidden: a hidden picture loses its layer, which
+      // the frame of the next hit would then build again.
       mark.style.willChange = "transform, opacity";
-      mark.style.visibility = "hidden";
+      mark.style.opacity = "0";
       strings.push({ body: bodies[i]!, mark, offset: 0, markAt: "", markOpacity: 0 });
     });
     // The play band over them.
@@ -292,10 +324,9 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
           const x = simulator.getX(i) + look.offset - side / ratio / 2;
           const at = `translate(${x}px, ${look.mark.y - side / ratio / 2}px)`;
           if (at !== layer.markAt) mark.style.transform = layer.markAt = at;
-          if (layer.markOpacity === 0) mark.style.visibility = "";
-        } else if (layer.markOpacity > 0) mark.style.visibility = "hidden";
+        }
         if (opacity !== layer.markOpacity) {
-          if (opacity > 0) mark.style.opacity = `${opacity}`;
+          mark.style.opacity = `${opacity}`;
           layer.markOpacity = opacity;
         }
       });
@@ -317,21 +348,23 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
     // The files are read and drawn during the countdown, before the first hit asks for them,
     // and so are the canvases the first hits play on.
     const a = animLists.animSize;
+    // Each canvas made ahead is a layer the screen composes in every frame, wanted or not: three
+    // for single notes, which come quickly one after another, one for each kind of swipe.
     const files = [
-      [NOTE_CLEAN_LOTTIE, (a * 7) / 8],
-      [SWIPE_CLEAN_SHORT_LOTTIE, a],
-      [SWIPE_CLEAN_LOTTIE, a],
+      [NOTE_CLEAN_LOTTIE, (a * 7) / 8, 3],
+      [SWIPE_CLEAN_SHORT_LOTTIE, a, 1],
+      [SWIPE_CLEAN_LOTTIE, a, 1],
     ] as const;
     const marks = animMarks(() => animsRef.current);
     const sheets = new LottieFrameSheets(undefined, () => {
-      for (const [src, size] of files) {
+      for (const [src, size, ahead] of files) {
         const sheet = sheets.get(src, size);
-        if (sheet !== null && sheet !== "failed") marks.prepare(size, sheet.aspect, 3);
+        if (sheet !== null && sheet !== "failed") marks.prepare(size, sheet.aspect, ahead);
       }
       schedule();
     });
     const hits = new HitAnimLayer(animLists, simulator, sheets.get, marks);
-    sheets.warm(files);
+    sheets.warm(files.map(([src, size]) => [src, size] as const));
     const data = engine.dataNotify;
     // A note's place on the lane: its fall from the start, upwards.
     const onLane = (note: DropPitchEntity) => -(note.tick * data.preBeatLength) / TICKS_PER_QUARTER;
@@ -403,6 +436,7 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
       running.removeListener(changed);
       for (const list of lists) list.removeListener(schedule);
       hits.dispose();
+      marks.dispose();
       sheets.dispose();
       lane?.clear();
       laneElement?.replaceChildren();
