@@ -182,24 +182,27 @@ function scanNumbers(text: string): NumberScan | undefined {
   let colons = 0;
   let depth = 0;
   let digitKeys = false;
-  let backslash = text.indexOf("\\");
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
+    // Whitespace, most of a written document's text outside its strings, goes first. Control
+    // characters pass with it: JSON.parse refuses them.
+    if (c <= 0x20) {
+      i++;
+      continue;
+    }
     if (c === QUOTE) {
-      // A backslash before this string stands outside every string: bad text.
-      if (backslash !== -1 && backslash < i) return undefined;
-      let from = i + 1;
-      let end: number;
+      // A loop over the string's characters: most strings are keys, too short for a search to pay.
+      const first = text.charCodeAt(i + 1);
+      let end = i;
       for (;;) {
-        end = text.indexOf('"', from);
-        if (end === -1) return undefined;
-        if (backslash === -1 || backslash > end) break;
-        from = backslash + 2;
-        backslash = text.indexOf("\\", from);
+        const d = text.charCodeAt(++end);
+        if (d === QUOTE) break;
+        if (d === BACKSLASH) end++;
+        // Past the end of the text: an open string.
+        else if (Number.isNaN(d)) return undefined;
       }
       // An escape may spell a digit too.
-      const first = text.charCodeAt(i + 1);
       if (!digitKeys && (isDigit(first) || first === BACKSLASH)) {
         let next = end + 1;
         while (isSpace(text.charCodeAt(next))) next++;
@@ -244,10 +247,11 @@ function scanNumbers(text: string): NumberScan | undefined {
       else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
         if (++depth > MAX_JSON_DEPTH) return undefined;
       } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
+      // A backslash outside every string: bad text.
+      else if (c === BACKSLASH) return undefined;
       i++;
     }
   }
-  if (backslash !== -1) return undefined;
   return { floats, spans, numbers, colons, digitKeys };
 }
 
