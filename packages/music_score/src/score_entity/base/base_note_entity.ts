@@ -164,7 +164,7 @@ export function noteFields<P extends BasePitchEntity>(note: BaseNoteEntity<P>): 
   return note.fieldValues() as BaseNoteFields<P>;
 }
 
-/** The grace group under `key`; the reader's closure is made only for a present key. */
+/** The grace group under `key`, or none. */
 function readGrace(
   map: JsonObject,
   key: string,
@@ -172,7 +172,20 @@ function readGrace(
   builders: NoteBuilders,
   graceLevel: number,
 ): GraceEntity | undefined {
-  if (!Object.hasOwn(map, key)) return undefined;
+  return Object.hasOwn(map, key)
+    ? readPresentGrace(map, key, staffInfoList, builders, graceLevel)
+    : undefined;
+}
+
+// A function of its own: the closures' context would be made at every call of one holding them,
+// with the key present or not.
+function readPresentGrace(
+  map: JsonObject,
+  key: string,
+  staffInfoList: readonly StaffInfoEntity[],
+  builders: NoteBuilders,
+  graceLevel: number,
+): GraceEntity | undefined {
   return presentEntity(map, key, (m) =>
     GraceEntity.fromSource(
       m,
