@@ -65,6 +65,11 @@ export const f = {
     onlyItsKey: true,
   }),
   /**
+   * `field`, declared to give undefined for a map without its key and to read no other key, so
+   * that an entity's reader asks it only where the key is (see `onlyItsKey`).
+   */
+  keyed: <F extends Field<unknown>>(field: F): F => ({ ...field, onlyItsKey: true }),
+  /**
    * The eid of an element: written first, read last, never compared; a copy's element without
    * the key gets a new one, but a present key wins, even a null.
    */
