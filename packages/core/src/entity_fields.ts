@@ -33,6 +33,11 @@ export interface Field<T, Optional extends boolean = boolean> extends TypedField
   readonly fallback: (() => T) | undefined;
   /** The values a numeric field may hold; its reader refuses the others. */
   readonly range?: FieldRange;
+  /**
+   * Whether `read` gives undefined for a map without the key, looking at nothing else: a compiled
+   * reader asks it only where the key is found.
+   */
+  readonly onlyItsKey?: boolean;
   read(map: JsonObject, key: string, context: ReadContext): T;
   /** Undefined (or null) leaves the key out. */
   write(value: T): JsonValue | undefined;
@@ -97,6 +102,9 @@ function ranged<T>(read: Reader<T>, range: FieldRange): Reader<T> {
 
 export type FieldTable = Record<string, Field<unknown>>;
 
+// The readers that give undefined for a missing key and read no other.
+const keyReaders = new Set<Reader<unknown>>([optInt, optDouble, optString, optBool]);
+
 /** A field read by `read` and written by `write`. */
 export function field<T>(
   read: Reader<T>,
@@ -111,6 +119,8 @@ export function field<T>(
     readLast: false,
     fallback: undefined,
     range,
+    // A range refuses read numbers only: a missing key still reads as undefined.
+    onlyItsKey: keyReaders.has(read as Reader<unknown>),
     read: range === undefined ? read : ranged(read, range),
     write,
   };
@@ -271,14 +281,18 @@ function refusePrototypeKeys(steps: readonly Pick<Step, "name" | "key">[]): void
 /**
  * The reader of `steps`, made once per table for the reason given at `compiledWriter`: every note
  * of a score is read through it. It reads the fields in the order of the steps into one object
- * literal, which gives the options their keys in that order, as the loop it stands for did.
+ * literal, which gives the options their keys in that order, as the loop it stands for did. A
+ * field that reads only its own key is asked only where `in` finds the key (own or inherited, so
+ * the reader still judges an inherited one): most of an entity's keys are missing from most of
+ * its maps, and `in` of a named key answers a missing one from the map's layout alone.
  */
 function compiledReader(steps: readonly Step[]): FieldReader {
   refusePrototypeKeys(steps);
-  const entries = steps.map(
-    ({ name, key }, i) =>
-      `${JSON.stringify(name)}: fields[${i}].read(map, ${JSON.stringify(key)}, context),`,
-  );
+  const entries = steps.map(({ name, key, field }, i) => {
+    const k = JSON.stringify(key);
+    const read = `fields[${i}].read(map, ${k}, context)`;
+    return `${JSON.stringify(name)}: ${field.onlyItsKey === true ? `${k} in map ? ${read} : undefined` : read},`;
+  });
   const make = new Function(
     "fields",
     `return function (map, context) {\nreturn {\n${entries.join("\n")}\n};\n};`,

@@ -179,6 +179,8 @@ describe("the fast reader reads as the lossless one", () => {
     ["the same key in two maps", '{"a":1.5,"b":{"a":2.5}}'],
     ["an own __proto__", '{"__proto__":1.5,"x":{"__proto__":{"y":2.0}}}'],
     ["integer-like keys, which the engine orders first", '{"b":1.5,"2":2.5,"1":3,"a":4.0}'],
+    ["an integer-like key spelled by an escape", '{"b":1,"\\u0031":2.0,"a":[4.0,5]}'],
+    ["integer-like keys in a map below floats", '[1.5,{"b":2.0,"10":3,"9":4},6.0]'],
     ["escapes", '{"s":"a\\"b\\\\","t":"1.5","u":"\\u00e9\\ud83c\\/"}'],
     ["an escaped backslash before a float", '["\\\\",1.5,"\\\\\\"",2.5]'],
     ["an escaped NUL", '["\\u0000",1.5]'],

@@ -116,10 +116,13 @@ function checkJsonDepth(text: string): void {
 
 // The engine's JSON.parse is several times faster than the lossless reader but would read "2.0" as
 // 2, keep the last of two equal keys and round integers beyond 2^53. It is used only where it gives
-// exactly the lossless reader's value: each float is handed to it as a string marked by a leading
-// NUL and turned back into a JsonFloat afterwards; anything the marks could confuse (an escaped NUL,
-// a long integer, a key given twice, nesting beyond MAX_JSON_DEPTH, bad text) is left to the
-// lossless reader, so that its values and its errors stand unchanged.
+// exactly the lossless reader's value. A scan of the text numbers its numbers in the order they
+// are written and notes which of them are floats; a walk of the parsed value in the same order
+// then makes those JsonFloats. Maps with keys like "1", which the engine enumerates before their
+// other keys, would lose that order: such a text hands each float to JSON.parse as a string marked
+// by a leading NUL instead, turned back afterwards. Anything the scan or the marks could confuse (an
+// escaped NUL among marks, a long integer, a key given twice, nesting beyond MAX_JSON_DEPTH, bad
+// text) is left to the lossless reader, so that its values and its errors stand unchanged.
 const QUOTE = 0x22;
 const MINUS = 0x2d;
 const DIGIT_0 = 0x30;
@@ -145,28 +148,65 @@ function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
+/** What the scan of a text found: its floats, by number and by place, and its keys. */
+interface NumberScan {
+  /** The ordinals of the float numbers among all the text's numbers, ascending. */
+  readonly floats: number[];
+  /** Where each float starts and ends in the text, two entries per float. */
+  readonly spans: number[];
+  /** How many numbers the text holds. */
+  readonly numbers: number;
+  /** How many keys its maps hold, counted by their colons. */
+  readonly colons: number;
+  /** Whether a key starts with a digit (or an escape), which the engine may enumerate out of order. */
+  readonly digitKeys: boolean;
+}
+
 function parseJsonNative(text: string): { value: JsonValue } | undefined {
-  if (text.includes("\\u0000") || plainObjectsInheritKeys()) return undefined;
+  if (plainObjectsInheritKeys()) return undefined;
+  const scan = scanNumbers(text);
+  if (scan === undefined) return undefined;
+  try {
+    return scan.digitKeys ? parseMarked(text, scan) : parseByOrdinals(text, scan);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The numbers and keys of `text`, or undefined for a text the native reading cannot take. */
+function scanNumbers(text: string): NumberScan | undefined {
   const n = text.length;
-  const chunks: string[] = [];
-  let copied = 0;
+  const floats: number[] = [];
+  const spans: number[] = [];
+  let numbers = 0;
   let colons = 0;
   let depth = 0;
-  let backslash = text.indexOf("\\");
+  let digitKeys = false;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
+    // Whitespace, most of a written document's text outside its strings, goes first. Control
+    // characters pass with it: JSON.parse refuses them.
+    if (c <= 0x20) {
+      i++;
+      continue;
+    }
     if (c === QUOTE) {
-      // A backslash before this string stands outside every string: bad text.
-      if (backslash !== -1 && backslash < i) return undefined;
-      let from = i + 1;
-      let end: number;
+      // A loop over the string's characters: most strings are keys, too short for a search to pay.
+      const first = text.charCodeAt(i + 1);
+      let end = i;
       for (;;) {
-        end = text.indexOf('"', from);
-        if (end === -1) return undefined;
-        if (backslash === -1 || backslash > end) break;
-        from = backslash + 2;
-        backslash = text.indexOf("\\", from);
+        const d = text.charCodeAt(++end);
+        if (d === QUOTE) break;
+        if (d === BACKSLASH) end++;
+        // Past the end of the text: an open string.
+        else if (Number.isNaN(d)) return undefined;
+      }
+      // An escape may spell a digit too.
+      if (!digitKeys && (isDigit(first) || first === BACKSLASH)) {
+        let next = end + 1;
+        while (isSpace(text.charCodeAt(next))) next++;
+        digitKeys = text.charCodeAt(next) === COLON;
       }
       i = end + 1;
     } else if (c === MINUS || isDigit(c)) {
@@ -196,40 +236,114 @@ function parseJsonNative(text: string): { value: JsonValue } | undefined {
         while (isSpace(text.charCodeAt(next))) next++;
         // A marked string would pass as a key where a number may not stand.
         if (text.charCodeAt(next) === COLON) return undefined;
-        chunks.push(text.slice(copied, start), '"\\u0000', text.slice(start, i), '"');
-        copied = i;
+        floats.push(numbers);
+        spans.push(start, i);
       } else if (digits > MAX_NATIVE_DIGITS) {
         return undefined;
       }
+      numbers++;
     } else {
       if (c === COLON) colons++;
       else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
         if (++depth > MAX_JSON_DEPTH) return undefined;
       } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
+      // A backslash outside every string: bad text.
+      else if (c === BACKSLASH) return undefined;
       i++;
     }
   }
-  if (backslash !== -1) return undefined;
-  try {
-    chunks.push(text.slice(copied));
-    const value = JSON.parse(chunks.join("")) as JsonValue;
-    if (typeof value === "string") return { value: nativeValue(value) };
-    if (
-      typeof value === "object" &&
-      value !== null &&
-      restoreFloats(value as JsonObject) !== colons
-    )
-      return undefined;
-    return { value };
-  } catch {
-    return undefined;
-  }
+  return { floats, spans, numbers, colons, digitKeys };
 }
 
 /** Whether an enumerable key was added to Object.prototype, which every parsed map inherits. */
 function plainObjectsInheritKeys(): boolean {
   for (const _key in {}) return true;
   return false;
+}
+
+/**
+ * JSON.parse of the text itself, its floats found again by their ordinals: a map's keys, none of
+ * them a digit's, enumerate in the order they are written, so the walk meets the numbers in the
+ * text's order. A walk that meets another count of numbers or keys gives up.
+ */
+function parseByOrdinals(text: string, scan: NumberScan): { value: JsonValue } | undefined {
+  const value = JSON.parse(text) as JsonValue;
+  if (typeof value !== "object" || value === null) {
+    if (typeof value === "number" && scan.numbers === 1 && scan.floats.length === 1)
+      return { value: new JsonFloat(value) };
+    return { value };
+  }
+  const walk = new OrdinalWalk(scan.floats);
+  const keys = walk.visit(value as JsonObject);
+  if (keys !== scan.colons || walk.numbers !== scan.numbers || walk.found !== scan.floats.length)
+    return undefined;
+  return { value };
+}
+
+/** Turns the numbers whose ordinals are listed into floats, counting numbers and keys on the way. */
+class OrdinalWalk {
+  numbers = 0;
+  found = 0;
+  private _next: number;
+
+  constructor(private readonly _floats: readonly number[]) {
+    this._next = _floats.length > 0 ? _floats[0]! : -1;
+  }
+
+  private _float(v: number): JsonFloat {
+    this.found++;
+    this._next = this.found < this._floats.length ? this._floats[this.found]! : -1;
+    return new JsonFloat(v);
+  }
+
+  /** Returns how many keys the maps under `node` hold. */
+  visit(node: JsonValue[] | JsonObject): number {
+    let keys = 0;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v = node[i]!;
+        if (typeof v === "number") {
+          if (this.numbers++ === this._next) node[i] = this._float(v);
+        } else if (typeof v === "object" && v !== null) keys += this.visit(v as JsonObject);
+      }
+      return keys;
+    }
+    // for-in walks the cached key list where Object.keys would copy it; every key it meets is
+    // `node`'s own, as `parseJsonNative` checked that plain objects inherit none.
+    for (const name in node) {
+      keys++;
+      const v = node[name]!;
+      if (typeof v === "number") {
+        // An own "__proto__" is a data property here, so the store never reaches the setter.
+        if (this.numbers++ === this._next) node[name] = this._float(v);
+      } else if (typeof v === "object" && v !== null) keys += this.visit(v as JsonObject);
+    }
+    return keys;
+  }
+}
+
+/** JSON.parse of the text with each float handed over as a marked string, turned back after. */
+function parseMarked(text: string, scan: NumberScan): { value: JsonValue } | undefined {
+  if (text.includes("\\u0000")) return undefined;
+  const { spans } = scan;
+  const chunks: string[] = [];
+  let copied = 0;
+  for (let k = 0; k < spans.length; k += 2) {
+    const start = spans[k]!;
+    const end = spans[k + 1]!;
+    chunks.push(text.slice(copied, start), '"\\u0000', text.slice(start, end), '"');
+    copied = end;
+  }
+  chunks.push(text.slice(copied));
+  const value = JSON.parse(chunks.join("")) as JsonValue;
+  if (typeof value === "string") return { value: nativeValue(value) };
+  if (
+    typeof value === "object" &&
+    value !== null &&
+    restoreFloats(value as JsonObject) !== scan.colons
+  )
+    return undefined;
+  return { value };
 }
 
 function nativeValue(v: string): JsonValue {
@@ -248,13 +362,10 @@ function restoreFloats(node: JsonValue[] | JsonObject): number {
     }
     return keys;
   }
-  // for-in walks the cached key list where Object.keys would copy it; every key it meets is
-  // `node`'s own, as `parseJsonNative` checked that plain objects inherit none.
   for (const name in node) {
     keys++;
     const v = node[name]!;
     if (typeof v === "string") {
-      // An own "__proto__" is a data property here, so the store never reaches the setter.
       if (v.charCodeAt(0) === FLOAT_MARK) node[name] = nativeValue(v);
     } else if (typeof v === "object" && v !== null) keys += restoreFloats(v as JsonObject);
   }

@@ -313,24 +313,34 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
       (e) => new RepeatsModel(e),
       (m, e) => m.updateByEntity(e),
     );
-    this.tempoMarks = syncByIdentity(
-      this.tempoMarks,
-      data.tempoMarkList,
-      (e) => new TempoMarkModel(e, measureId),
-      (m, e) => m.updateByEntity(e, measureId),
-    ).sort(byModelOrder);
-    this.tempoChanges = syncByIdentity(
-      this.tempoChanges,
-      data.tempoChangeList,
-      (e) => new TempoChange(e, data),
-      (m, e) => m.updateByEntity(e, data),
-    ).sort(byModelOrder);
-    this.metronomes = syncByIdentity(
-      this.metronomes,
-      data.metronomeList,
-      (e) => new MetronomeModel(e, measureId),
-      (m, e) => m.updateByEntity(e, measureId),
-    ).sort(byModelOrder);
+    // Each list mostly comes in order, and mostly empty: a sort would copy it for nothing.
+    this.tempoMarks = sortInPlace(
+      syncByIdentity(
+        this.tempoMarks,
+        data.tempoMarkList,
+        (e) => new TempoMarkModel(e, measureId),
+        (m, e) => m.updateByEntity(e, measureId),
+      ),
+      byModelOrder,
+    );
+    this.tempoChanges = sortInPlace(
+      syncByIdentity(
+        this.tempoChanges,
+        data.tempoChangeList,
+        (e) => new TempoChange(e, data),
+        (m, e) => m.updateByEntity(e, data),
+      ),
+      byModelOrder,
+    );
+    this.metronomes = sortInPlace(
+      syncByIdentity(
+        this.metronomes,
+        data.metronomeList,
+        (e) => new MetronomeModel(e, measureId),
+        (m, e) => m.updateByEntity(e, measureId),
+      ),
+      byModelOrder,
+    );
     this.stringDatas = syncByIdentity(
       this.stringDatas,
       data.stringDataList,

@@ -164,7 +164,7 @@ export function noteFields<P extends BasePitchEntity>(note: BaseNoteEntity<P>): 
   return note.fieldValues() as BaseNoteFields<P>;
 }
 
-/** The grace group under `key`; the reader's closure is made only for a present key. */
+/** The grace group under `key`, or none. */
 function readGrace(
   map: JsonObject,
   key: string,
@@ -172,7 +172,20 @@ function readGrace(
   builders: NoteBuilders,
   graceLevel: number,
 ): GraceEntity | undefined {
-  if (!Object.hasOwn(map, key)) return undefined;
+  return Object.hasOwn(map, key)
+    ? readPresentGrace(map, key, staffInfoList, builders, graceLevel)
+    : undefined;
+}
+
+// A function of its own: the closures' context would be made at every call of one holding them,
+// with the key present or not.
+function readPresentGrace(
+  map: JsonObject,
+  key: string,
+  staffInfoList: readonly StaffInfoEntity[],
+  builders: NoteBuilders,
+  graceLevel: number,
+): GraceEntity | undefined {
   return presentEntity(map, key, (m) =>
     GraceEntity.fromSource(
       m,
@@ -180,6 +193,34 @@ function readGrace(
       graceLevel,
     ),
   );
+}
+
+/** The keys that nearly every note has, strums and chord diagrams of the tablature among them. */
+const COMMON_NOTE_KEYS = new Set([
+  "eid",
+  "id",
+  "type",
+  "refPos",
+  "duration",
+  "staff",
+  "stem",
+  "beam",
+  "dot",
+  "voice",
+  "visible",
+  "pitchList",
+  "rest",
+  "brush",
+  "chordDiagramId",
+]);
+
+/**
+ * Whether `map` holds none but the common keys. A for-in meets inherited keys too, so a map
+ * under a polluted prototype reads every key as before.
+ */
+function onlyCommonKeys(map: JsonObject): boolean {
+  for (const key in map) if (!COMMON_NOTE_KEYS.has(key)) return false;
+  return true;
 }
 
 function readBeatType(map: JsonObject): BeatType {
@@ -258,6 +299,8 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
     builders: NoteBuilders,
     graceLevel: number,
   ): PlainNoteFields {
+    // Most notes hold none of the rarer keys: their lookups, every one a miss, are skipped.
+    const rare = !onlyCommonKeys(map);
     return {
       eid: optString(map, "eid"),
       id: readField(noteTable, "id", map),
@@ -269,37 +312,39 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
       beam: BeamTypeExt.fromSource(optString(map, "beam")),
       dot: readField(noteTable, "dot", map),
       voice: readField(noteTable, "voice", map),
-      tuplet: presentEntity(map, "timeMod", TupletEntity.fromSource),
-      beamIndex: readField(noteTable, "beamIndex", map),
-      frontGraceNote: readGrace(map, "frontGraceNote", staffInfoList, builders, graceLevel + 1),
-      backGraceNote: readGrace(map, "backGraceNote", staffInfoList, builders, graceLevel + 1),
-      arpeggio: presentEntity(map, "arpeggio", ArpeggioEntity.fromSource),
-      slap: presentEntity(map, "slap", SlapEntity.fromSource),
+      tuplet: rare ? presentEntity(map, "timeMod", TupletEntity.fromSource) : undefined,
+      beamIndex: rare ? readField(noteTable, "beamIndex", map) : undefined,
+      frontGraceNote: rare
+        ? readGrace(map, "frontGraceNote", staffInfoList, builders, graceLevel + 1)
+        : undefined,
+      backGraceNote: rare
+        ? readGrace(map, "backGraceNote", staffInfoList, builders, graceLevel + 1)
+        : undefined,
+      arpeggio: rare ? presentEntity(map, "arpeggio", ArpeggioEntity.fromSource) : undefined,
+      slap: rare ? presentEntity(map, "slap", SlapEntity.fromSource) : undefined,
       brush: presentEntity(map, "brush", BrushEntity.fromSource),
       visible: optBool(map, "visible") ?? true,
-      measureRest: optBool(map, "measureRest"),
-      turn: presentEntity(map, "turn", TurnEntity.fromSource),
-      mordent: presentEntity(map, "mordent", MordentEntity.fromSource),
-      tonguing: presentEntity(map, "tonguing", TonguingEntity.fromSource),
-      sordino: presentEntity(map, "sordino", SordinoEntity.fromSource),
-      breathMark: presentEntity(map, "breathMark", BreathMarkEntity.fromSource),
-      pizzicato: presentEntity(map, "pizzicato", PizzicatoEntity.fromSource),
-      arco: presentEntity(map, "arco", ArcoEntity.fromSource),
+      measureRest: rare ? optBool(map, "measureRest") : undefined,
+      turn: rare ? presentEntity(map, "turn", TurnEntity.fromSource) : undefined,
+      mordent: rare ? presentEntity(map, "mordent", MordentEntity.fromSource) : undefined,
+      tonguing: rare ? presentEntity(map, "tonguing", TonguingEntity.fromSource) : undefined,
+      sordino: rare ? presentEntity(map, "sordino", SordinoEntity.fromSource) : undefined,
+      breathMark: rare ? presentEntity(map, "breathMark", BreathMarkEntity.fromSource) : undefined,
+      pizzicato: rare ? presentEntity(map, "pizzicato", PizzicatoEntity.fromSource) : undefined,
+      arco: rare ? presentEntity(map, "arco", ArcoEntity.fromSource) : undefined,
       chordDiagramId: readField(noteTable, "chordDiagramId", map),
-      expressionMark: presentEntity(map, "expressionMark", ExpressionMarkEntity.fromSource),
-      zhengTrill: optBool(map, "zhengTrill"),
-      bowList: presentEntities(map, "bowList", BowEntity.fromSource),
-      harmonicPlayTypeEntity: presentEntity(
-        map,
-        "harmonicPlayTypeEntity",
-        HarmonicPlayTypeEntity.fromSource,
-      ),
-      harmonicSoundingEntity: presentEntity(
-        map,
-        "harmonicSoundingEntity",
-        HarmonicSoundingEntity.fromSource,
-      ),
-      tremolo: presentEntity(map, "tremolo", TremoloEntity.fromSource),
+      expressionMark: rare
+        ? presentEntity(map, "expressionMark", ExpressionMarkEntity.fromSource)
+        : undefined,
+      zhengTrill: rare ? optBool(map, "zhengTrill") : undefined,
+      bowList: rare ? presentEntities(map, "bowList", BowEntity.fromSource) : undefined,
+      harmonicPlayTypeEntity: rare
+        ? presentEntity(map, "harmonicPlayTypeEntity", HarmonicPlayTypeEntity.fromSource)
+        : undefined,
+      harmonicSoundingEntity: rare
+        ? presentEntity(map, "harmonicSoundingEntity", HarmonicSoundingEntity.fromSource)
+        : undefined,
+      tremolo: rare ? presentEntity(map, "tremolo", TremoloEntity.fromSource) : undefined,
     };
   }
 

@@ -30,13 +30,17 @@ const readZhengFingering = (m: JsonObject, c: ReadContext) =>
 export function pitchMarkFields<G extends BaseGlissEntity>(readGliss: GlissReader<G>) {
   return {
     eid: f.elementEid(),
-    noteHead: f.custom(
-      (m, k) => (Object.hasOwn(m, k) ? NoteHeadExt.fromSource(optString(m, k)) : undefined),
-      (v: NoteHeadEnum | undefined) => v && NoteHeadExt.toSource(v),
+    noteHead: f.keyed(
+      f.custom(
+        (m, k) => (Object.hasOwn(m, k) ? NoteHeadExt.fromSource(optString(m, k)) : undefined),
+        (v: NoteHeadEnum | undefined) => v && NoteHeadExt.toSource(v),
+      ),
     ),
     fingeringList: f.markList((m, c) => FingeringEntity.fromSource(m, c.autoGenerateEID)),
-    zhengFingeringList: f.nonEmptyList((m, k, c) =>
-      presentEntities(m, k, readZhengFingering, c)?.filter((z) => z !== undefined),
+    zhengFingeringList: f.keyed(
+      f.nonEmptyList((m, k, c) =>
+        presentEntities(m, k, readZhengFingering, c)?.filter((z) => z !== undefined),
+      ),
     ),
     slideEntityList: f.markList((m, c) => SlideEntity.fromSource(m, c.autoGenerateEID), {
       json: "slide",
@@ -46,7 +50,7 @@ export function pitchMarkFields<G extends BaseGlissEntity>(readGliss: GlissReade
     glissList: f.markList((m, c) => readGliss(m, c.autoGenerateEID)),
     harmonicEntity: f.present(HarmonicEntity.fromSource),
     /** Parentheses around the note head. */
-    parentheses: f.named(ParenthesesTypeExt),
+    parentheses: f.keyed(f.named(ParenthesesTypeExt)),
   };
 }
 

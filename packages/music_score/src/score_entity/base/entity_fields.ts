@@ -44,23 +44,39 @@ export const f = {
   present: <E extends SourceObject | undefined>(
     reader: (map: JsonObject, context: ReadContext) => E,
     s?: FieldSettings,
-  ) => fields.entity((m, k, c) => presentEntity(m, k, reader, c), s),
+  ) => ({
+    ...fields.entity((m, k, c) => presentEntity(m, k, reader, c), s),
+    onlyItsKey: true,
+  }),
   /** A list of maps that may be missing but, when present, must be a list (null fails). */
   presentList: <E extends SourceObject>(
     reader: (map: JsonObject, context: ReadContext) => E,
     s?: FieldSettings,
-  ) => fields.list((m, k, c) => presentEntities(m, k, reader, c), s),
+  ) => ({
+    ...fields.list((m, k, c) => presentEntities(m, k, reader, c), s),
+    onlyItsKey: true,
+  }),
   /** Like `presentList`, but an empty list is written like none. */
   markList: <E extends SourceObject>(
     reader: (map: JsonObject, context: ReadContext) => E,
     s?: FieldSettings,
-  ) => fields.nonEmptyList((m, k, c) => presentEntities(m, k, reader, c), s),
+  ) => ({
+    ...fields.nonEmptyList((m, k, c) => presentEntities(m, k, reader, c), s),
+    onlyItsKey: true,
+  }),
+  /**
+   * `field`, declared to give undefined for a map without its key and to read no other key, so
+   * that an entity's reader asks it only where the key is (see `onlyItsKey`).
+   */
+  keyed: <F extends Field<unknown>>(field: F): F => ({ ...field, onlyItsKey: true }),
   /**
    * The eid of an element: written first, read last, never compared; a copy's element without
    * the key gets a new one, but a present key wins, even a null.
    */
   elementEid: (): Field<string | undefined, true> => ({
     ...fields.eid(),
+    // A copy's missing eid reads as a new one.
+    onlyItsKey: false,
     read: (m, _k, c) => readElementEid(m, c.autoGenerateEID),
   }),
 };

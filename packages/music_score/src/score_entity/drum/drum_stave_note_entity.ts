@@ -1,4 +1,4 @@
-import type { JsonObject } from "@uke/core";
+import { sortInPlace, type JsonObject } from "@uke/core";
 import type { NoteOptions, PlainNoteFields } from "../base/base_note_entity";
 import { presentEntities } from "../present_entry";
 import { BaseStaveNoteEntity } from "../stave/base_stave_note_entity";
@@ -32,11 +32,13 @@ export class DrumStaveNoteEntity extends BaseStaveNoteEntity<DrumStavePitchEntit
   }
 }
 
+const byPitchOrder = (a: DrumStavePitchEntity, b: DrumStavePitchEntity) => a.compareTo(b);
+
 /** The percussion note of a plain note: its pitches in document order. */
 export function toDrumStave(plain: PlainNoteFields, map: JsonObject): DrumStaveNoteEntity {
   const pitchList = presentEntities(map, "pitchList", DrumStavePitchEntity.fromSource) ?? [];
   // Percussion pitches compare equal; the stable sort keeps the document order.
-  pitchList.sort((a, b) => a.compareTo(b));
+  sortInPlace(pitchList, byPitchOrder);
   // The builder takes the plain fields over instead of copying them.
   return new DrumStaveNoteEntity(Object.assign(plain, { pitchList }));
 }

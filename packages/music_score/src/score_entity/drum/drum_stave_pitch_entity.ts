@@ -19,8 +19,8 @@ const drumFields = {
   ...baseMarkFields,
   /** The "id" of the drum-kit entry this pitch plays. */
   drumId: f.reqInt({ range: FieldRanges.id }),
-  stickEntityList: f.list((m, k, c) =>
-    presentEntities(m, k, readStick, c)?.filter((s) => s !== undefined),
+  stickEntityList: f.keyed(
+    f.list((m, k, c) => presentEntities(m, k, readStick, c)?.filter((s) => s !== undefined)),
   ),
 };
 

@@ -1,4 +1,11 @@
-import { optList, readFields, writeFields, type FieldOptions, type JsonObject } from "@uke/core";
+import {
+  optList,
+  readFields,
+  sortInPlace,
+  writeFields,
+  type FieldOptions,
+  type JsonObject,
+} from "@uke/core";
 import {
   BaseNoteEntity,
   comparedNoteFields,
@@ -79,6 +86,8 @@ function takeNoteRangeSlides(map: JsonObject, pitchList: readonly JianpuPitchEnt
   }
 }
 
+const byPitchOrder = (a: JianpuPitchEntity, b: JianpuPitchEntity) => a.compareTo(b);
+
 /**
  * The numbered note of a plain note: rest signs (number 0) are dropped, so a note of rest signs
  * only is a rest, and the pitches are sorted from the lowest up.
@@ -87,7 +96,7 @@ export function toJianpu(plain: PlainNoteFields, map: JsonObject): JianpuNoteEnt
   const pitchList = (presentEntities(map, "pitchList", JianpuPitchEntity.fromSource) ?? []).filter(
     (p) => p.number !== 0,
   );
-  pitchList.sort((a, b) => a.compareTo(b));
+  sortInPlace(pitchList, byPitchOrder);
   takeNoteRangeSlides(map, pitchList);
   const { tremolo: _dropped, ...fields } = plain;
   return new JianpuNoteEntity({

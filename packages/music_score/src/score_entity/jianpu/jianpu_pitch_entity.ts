@@ -32,8 +32,8 @@ const jianpuFields = {
   octave: f.reqInt({ range: FieldRanges.octave }),
   /** The degree 1 … 7; 0 is the rest sign, which notes never keep. */
   number: f.reqInt({ range: FieldRanges.degree }),
-  accidental: f.enumOf(AccidentalExt),
-  accidentalParentheses: f.named(ParenthesesTypeExt),
+  accidental: f.keyed(f.enumOf(AccidentalExt)),
+  accidentalParentheses: f.keyed(f.named(ParenthesesTypeExt)),
   // A null list reads as none, unlike the other marks.
   zhengRangeSlideList: f.nonEmptyList((m, k, c) => {
     const slides = optList(m, k);

@@ -18,9 +18,9 @@ const normalStaveFields = {
   ...baseMarkFields,
   /** Staff position in lines: the bottom line is 1, one step 0.5; middle C is 0 under a treble clef. */
   line: f.reqFloat({ range: FieldRanges.staffPosition }),
-  accidental: f.enumOf(AccidentalExt),
+  accidental: f.keyed(f.enumOf(AccidentalExt)),
   /** Parentheses around the accidental. */
-  accidentalParentheses: f.named(ParenthesesTypeExt),
+  accidentalParentheses: f.keyed(f.named(ParenthesesTypeExt)),
 };
 
 export type NormalStavePitchEntityOptions = FieldOptions<typeof normalStaveFields>;

@@ -44,10 +44,12 @@ export class TabNoteEntity extends BaseNoteEntity<TabPitchEntity> {
   }
 }
 
+const byPitchOrder = (a: TabPitchEntity, b: TabPitchEntity) => a.compareTo(b);
+
 /** The tablature note of a plain note: its pitches from the highest string number down. */
 export function toTab(plain: PlainNoteFields, map: JsonObject): TabNoteEntity {
   const pitchList = presentEntities(map, "pitchList", TabPitchEntity.fromSource) ?? [];
-  sortInPlace(pitchList, (a, b) => a.compareTo(b));
+  sortInPlace(pitchList, byPitchOrder);
   // The builder takes the plain fields over; the constructor sets the positional ones and drops
   // the marks itself.
   const options = plain as TabNoteEntityOptions;

@@ -1,8 +1,13 @@
+import { sortInPlace } from "@uke/core";
 import type { ClefType } from "../../base_music_theory/clef_type";
 import type { BaseNoteEntity } from "../../score_entity/base/base_note_entity";
 import { ClefEntity } from "../../score_entity/clef_entity";
 import { ClefListExt } from "../../score_entity/extension/clef_list_ext";
 import type { BaseMeasureEntity } from "../../score_entity/measure_entity";
+
+// Most lists come in order already, where a sort would copy them for nothing.
+const byNumber = (a: number, b: number) => a - b;
+const byClefOrder = (a: ClefEntity, b: ClefEntity) => a.compareTo(b);
 
 export const MeasureEntityExt = {
   /**
@@ -18,11 +23,7 @@ export const MeasureEntityExt = {
       set.add(note.voice ?? 0);
     }
     const map = new Map<number, number[]>();
-    for (const [staff, set] of voices)
-      map.set(
-        staff,
-        [...set].sort((a, b) => a - b),
-      );
+    for (const [staff, set] of voices) map.set(staff, sortInPlace([...set], byNumber));
     return map;
   },
 
@@ -36,12 +37,13 @@ export const MeasureEntityExt = {
     measure: BaseMeasureEntity,
     currentClefs: ReadonlyMap<number, ClefType>,
   ): ClefEntity[] {
-    const carried = [...currentClefs]
-      .map(
+    const carried = sortInPlace(
+      [...currentClefs].map(
         ([staff, clef]) =>
           new ClefEntity({ clef, staff, relativeDuration: 0, autoCompleted: true }),
-      )
-      .sort((a, b) => a.compareTo(b));
+      ),
+      byClefOrder,
+    );
     const own = measure.clefs;
     if (own === undefined || own.length === 0) return carried;
     const clefs = [...own];
