@@ -58,9 +58,13 @@ const loaders = {
 /** The library's pages whose code can be fetched ahead of their first showing. */
 export type LibraryPageName = keyof typeof loaders;
 
-/** Fetches the code of the page `name` ahead of its route. */
+/**
+ * Fetches the code of the page `name` ahead of its route, into the very load its page reads: a
+ * page whose load is over renders at once, where one that suspends even for a moment is shown by
+ * React only after its fallback has stood 300 ms.
+ */
 export function preloadLibraryPage(name: LibraryPageName): void {
-  void loaders[name]().catch(() => {});
+  void lazyPages[name].load().catch(() => {});
 }
 
 /**
@@ -92,11 +96,17 @@ export function openingLibraryPractice(entity: PracticeScoreEntity): void {
     .catch(() => {});
 }
 
-/** The export `name` of the module `load` imports, as a page that loads it on its first showing. */
+/** A page that loads its code on its first showing, and that load, for fetching it ahead. */
+interface LazyExport<P extends object> {
+  readonly Page: ComponentType<P>;
+  readonly load: () => Promise<ComponentType<P>>;
+}
+
+/** The export `pick` takes of the module `load` imports, as a page that loads it once. */
 function lazyExport<M, P extends object>(
   load: () => Promise<M>,
   pick: (m: M) => ComponentType<P>,
-): ComponentType<P> {
+): LazyExport<P> {
   type Loading = Promise<ComponentType<P>> & { status?: "fulfilled"; value?: ComponentType<P> };
   let loading: Loading | undefined;
   // Marked once fulfilled, as React's `use` reads it: a page whose code is in renders at once.
@@ -115,14 +125,16 @@ function lazyExport<M, P extends object>(
     );
     return (loading = marked);
   };
-  return function LazyPage(props: P) {
-    const code: Promise<ComponentType<P>> = once();
-    return createElement(use(code), props);
+  return {
+    Page: function LazyPage(props: P) {
+      const code: Promise<ComponentType<P>> = once();
+      return createElement(use(code), props);
+    },
+    load: once,
   };
 }
 
-/** The pages of this build. */
-export const libraryPages: LibraryPages = {
+const lazyPages = {
   UploadScoreDetailPage: lazyExport(loaders.UploadScoreDetailPage, (m) => m.UploadScoreDetailPage),
   WalletPage: lazyExport(loaders.WalletPage, (m) => m.WalletPage),
   IncomeDetailPage: lazyExport(loaders.IncomeDetailPage, (m) => m.IncomeDetailPage),
@@ -130,13 +142,28 @@ export const libraryPages: LibraryPages = {
   BindCardPage: lazyExport(loaders.BindCardPage, (m) => m.BindCardPage),
   CommonPracticePage: lazyExport(loaders.CommonPracticePage, (m) => m.CommonPracticePage),
   TextScorePracticePage: lazyExport(loaders.TextScorePracticePage, (m) => m.TextScorePracticePage),
-  playSing: {
-    typeName: "PlaySingPracticePageArg",
-    accepts: (arg): arg is PlaySingRouteArg => arg instanceof PlaySingPracticePageArg,
-    Page: lazyExport(loaders.PracticePlaySingPage, (m) => m.PracticePlaySingPage),
-    argProvider: playSingPageArgProvider,
-  },
+  PracticePlaySingPage: lazyExport(loaders.PracticePlaySingPage, (m) => m.PracticePlaySingPage),
   CourseVideoPlayPage: lazyExport(loaders.CourseVideoPlayPage, (m) => m.CourseVideoPlayPage),
   ScreenRecordPage: lazyExport(loaders.ScreenRecordPage, (m) => m.ScreenRecordPage),
   PracticeRecordPage: lazyExport(loaders.PracticeRecordPage, (m) => () => <m.PracticeRecordPage />),
+} as const satisfies Record<LibraryPageName, unknown>;
+
+/** The pages of this build. */
+export const libraryPages: LibraryPages = {
+  UploadScoreDetailPage: lazyPages.UploadScoreDetailPage.Page,
+  WalletPage: lazyPages.WalletPage.Page,
+  IncomeDetailPage: lazyPages.IncomeDetailPage.Page,
+  MineCardPage: lazyPages.MineCardPage.Page,
+  BindCardPage: lazyPages.BindCardPage.Page,
+  CommonPracticePage: lazyPages.CommonPracticePage.Page,
+  TextScorePracticePage: lazyPages.TextScorePracticePage.Page,
+  playSing: {
+    typeName: "PlaySingPracticePageArg",
+    accepts: (arg): arg is PlaySingRouteArg => arg instanceof PlaySingPracticePageArg,
+    Page: lazyPages.PracticePlaySingPage.Page,
+    argProvider: playSingPageArgProvider,
+  },
+  CourseVideoPlayPage: lazyPages.CourseVideoPlayPage.Page,
+  ScreenRecordPage: lazyPages.ScreenRecordPage.Page,
+  PracticeRecordPage: lazyPages.PracticeRecordPage.Page,
 };
