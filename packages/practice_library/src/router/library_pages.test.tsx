@@ -1,8 +1,15 @@
 // @vitest-environment happy-dom
 import { act, Component, Suspense, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { PracticeWarmUp } from "@uke/practice";
 import { expect, test, vi } from "vitest";
-import { libraryPages, preloadLibraryPage } from "./library_pages";
+import { PracticeScoreEntity } from "../practice/entity/practice_score_entity";
+import {
+  libraryPages,
+  openingLibraryPractice,
+  preloadLibraryPage,
+  warmUpLibraryPractice,
+} from "./library_pages";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -38,4 +45,22 @@ test("a page whose code was fetched ahead shows at once, without its fallback", 
   said.mockRestore();
   expect(host.querySelector('[data-testid="fallback"]')).toBeNull();
   act(() => root.unmount());
+});
+
+test("a tap tells the read ahead of its song in the tap's own task once the practice's code is in", async () => {
+  const warm = vi.spyOn(PracticeWarmUp, "warm").mockReturnValue(() => {});
+  const opening = vi.spyOn(PracticeWarmUp, "opening").mockImplementation(() => {});
+  const song = new PracticeScoreEntity({
+    id: "s1",
+    scoreFileUrl: "http://x/s1.json.zip.enc",
+    format: "json.zip.enc",
+  });
+  warmUpLibraryPractice(song);
+  await vi.waitFor(() => expect(warm).toHaveBeenCalledWith(song.practiceScoreUrl, "s1"), {
+    timeout: 20_000,
+  });
+  openingLibraryPractice(song);
+  // Not a task later: a phone busy pushing the page would run that one long after the tap.
+  expect(opening).toHaveBeenCalledWith(song.practiceScoreUrl, "s1");
+  vi.restoreAllMocks();
 });

@@ -1,6 +1,7 @@
 import { withScoreFonts } from "@uke/music_score";
 import type { Provider } from "@uke/sdk_base";
 import { createElement, use, type ComponentType } from "react";
+import type * as PracticePage from "../practice/common_practice_page";
 import type { CommonPracticePageArg } from "../practice/entity/common_practice_page_arg";
 import type { PracticeScoreEntity } from "../practice/entity/practice_score_entity";
 import { PlaySingPracticePageArg } from "../play_sing_practice/play_sing_practice_page_arg";
@@ -43,7 +44,7 @@ const loaders = {
   MineCardPage: () => import("../create_center/wallet/mine_card_page"),
   BindCardPage: () => import("../create_center/wallet/bind_card_page"),
   // The pages that draw scores bring the score fonts with their code.
-  CommonPracticePage: withScoreFonts(() => import("../practice/common_practice_page")),
+  CommonPracticePage: withScoreFonts(practicePageModule),
   TextScorePracticePage: withScoreFonts(
     () => import("../text_score_practice/text_score_practice_page"),
   ),
@@ -67,6 +68,13 @@ export function preloadLibraryPage(name: LibraryPageName): void {
   void lazyPages[name].load().catch(() => {});
 }
 
+/** The score practice's module, once it is in: a tap's call into it waits for no task. */
+let practicePage: typeof PracticePage | undefined;
+
+function practicePageModule(): Promise<typeof PracticePage> {
+  return import("../practice/common_practice_page").then((page) => (practicePage = page));
+}
+
 /**
  * Fetches the score practice's code and reads the score of `entity` ahead in idle time, for the
  * practice a tap is likely to open next; answers the cancel.
@@ -75,7 +83,7 @@ export function warmUpLibraryPractice(entity: PracticeScoreEntity): () => void {
   let cancel: (() => void) | null = null;
   let cancelled = false;
   // The page's module alone: the read ahead needs none of the fonts the page waits for.
-  void import("../practice/common_practice_page")
+  void practicePageModule()
     .then((page) => {
       if (!cancelled) cancel = page.warmUpPractice(entity);
     })
@@ -88,10 +96,16 @@ export function warmUpLibraryPractice(entity: PracticeScoreEntity): () => void {
 
 /**
  * A tap opens the score practice of `entity`: a read ahead of another score stops there, one of
- * this score goes on at the practice's pace while the page is pushed.
+ * this score goes on at the practice's pace while the page is pushed. With the module in, this
+ * happens in the tap's own task: an import, even of a module in, answers only in a later task,
+ * which a phone busy pushing the page runs hundreds of milliseconds later.
  */
 export function openingLibraryPractice(entity: PracticeScoreEntity): void {
-  void import("../practice/common_practice_page")
+  if (practicePage) {
+    practicePage.openingPractice(entity);
+    return;
+  }
+  void practicePageModule()
     .then((page) => page.openingPractice(entity))
     .catch(() => {});
 }
