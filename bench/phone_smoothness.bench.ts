@@ -15,7 +15,8 @@
 // the devices the opens run on, PHONE_DEBUG (a path to name them from) keeps pictures of the
 // screen where a step waited in vain, PHONE_GAME_TRACE, PHONE_KEY_TRACE and PHONE_PLAYBACK_TRACE
 // (paths) browser traces of the game's run, the key presses and the playback, and
-// PHONE_OPEN_PROFILE (a folder) CPU profiles of the first opens.
+// PHONE_OPEN_PROFILE and PHONE_OPEN_TRACE (folders) CPU profiles and browser traces of the first
+// opens.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { join } from "node:path";
@@ -312,10 +313,24 @@ async function openFromList(d: Device, name: string): Promise<Open> {
 }
 
 /**
- * `open` with the page's CPU profile kept in PHONE_OPEN_PROFILE's folder (when set), under `name`
- * and a number of its own, for the look at where an open's time goes.
+ * `open` with the page's CPU profile kept in PHONE_OPEN_PROFILE's folder (when set), or its
+ * browser trace (the timeline's categories unless PHONE_TRACE_CATEGORIES names others) in
+ * PHONE_OPEN_TRACE's, under `name` and a number of its own, for the look at where an open's time
+ * goes.
  */
 async function profiled<T>(d: Device, name: string, open: () => Promise<T>): Promise<T> {
+  const traces = process.env.PHONE_OPEN_TRACE;
+  if (traces) {
+    mkdirSync(traces, { recursive: true });
+    const path = join(traces, `${name}-${Date.now()}.json`);
+    const browser = d.page.context().browser()!;
+    await browser.startTracing(d.page, { path, categories: traceCategories() ?? TIMELINE });
+    try {
+      return await open();
+    } finally {
+      await browser.stopTracing();
+    }
+  }
   const folder = process.env.PHONE_OPEN_PROFILE;
   if (!folder) return open();
   await d.cdp.send("Profiler.enable");

@@ -27,8 +27,19 @@ function mapError(error: unknown, path: string): AppFileSystemError {
   }
 }
 
+/** A file handle of a browser that can move it in one step (every one with this store but the oldest). */
+type MovableHandle = FileSystemFileHandle & {
+  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
 /** The app's files in the page origin's private file system. */
 export class OpfsFileSystem extends AppFileSystem {
+  /**
+   * The directories reached so far, by their path: each step down is a round trip to the browser
+   * that a busy page answers only between its tasks, and a score's download takes dozens of them.
+   */
+  private readonly _directories = new Map<string, FileSystemDirectoryHandle>();
+
   private constructor(private readonly _root: FileSystemDirectoryHandle) {
     super();
   }
@@ -128,6 +139,7 @@ export class OpfsFileSystem extends AppFileSystem {
     if (name === undefined) throw new AppFileSystemError("badPath", "the root cannot be deleted");
     try {
       const parent = await this._walk(segments, false, path);
+      this._forget([...segments, name]);
       await parent.removeEntry(name, { recursive: true });
     } catch (e) {
       const mapped = mapError(e, path);
@@ -140,8 +152,24 @@ export class OpfsFileSystem extends AppFileSystem {
     const kind = await this.stat(from);
     if (kind === null) throw new AppFileSystemError("notFound", `no such file: ${from}`);
     if (kind === "directory") throw new AppFileSystemError("notAFile", `a directory: ${from}`);
+    if (await this._move(from, to)) return;
     await this.writeBytes(to, await this.readBytes(from));
     await this.delete(from);
+  }
+
+  /** Moves the file in one step where the browser can, replacing `to`; false where it cannot. */
+  private async _move(from: string, to: string): Promise<boolean> {
+    try {
+      const source = await this._parent(from);
+      const handle: MovableHandle = await source.parent.getFileHandle(source.name);
+      if (typeof handle.move !== "function") return false;
+      const target = await this._parent(to);
+      await handle.move(target.parent, target.name);
+      return true;
+    } catch {
+      // A browser that will not move onto a file that exists, say: the copy does it.
+      return false;
+    }
   }
 
   async createDirectory(path: string, options: { recursive?: boolean } = {}): Promise<void> {
@@ -190,9 +218,18 @@ export class OpfsFileSystem extends AppFileSystem {
     path: string,
   ): Promise<FileSystemDirectoryHandle> {
     let dir = this._root;
+    let at = "";
     for (const segment of segments) {
+      at += "/" + segment;
+      // A walk that creates goes all the way, so that a directory removed meanwhile comes back.
+      const known = create ? undefined : this._directories.get(at);
+      if (known) {
+        dir = known;
+        continue;
+      }
       try {
         dir = await dir.getDirectoryHandle(segment, { create });
+        this._directories.set(at, dir);
       } catch (e) {
         const mapped = mapError(e, path);
         if (mapped.code === "notAFile")
@@ -203,5 +240,12 @@ export class OpfsFileSystem extends AppFileSystem {
       }
     }
     return dir;
+  }
+
+  /** Forgets the directory at `segments` and every one below it, as it is removed. */
+  private _forget(segments: readonly string[]): void {
+    const at = segments.map((segment) => "/" + segment).join("");
+    for (const path of [...this._directories.keys()])
+      if (path === at || path.startsWith(at + "/")) this._directories.delete(path);
   }
 }

@@ -30,7 +30,7 @@ export const _InitHelper = {
   async createScoreJsonModelAndPath(
     arg: PracticeArgEntity,
   ): Promise<Result<LoadedScore, ScoreParseError>> {
-    PracticeWarmUp.opening(arg.scoreUrl, arg.scoreId);
+    PracticeWarmUp.loading(arg.scoreUrl, arg.scoreId);
     const path = await ScoreDownloadTool.downloadSecurityAIScore(arg.scoreUrl, arg.scoreId);
     const text = await PracticeFileUtil.readFileString(path);
     // The list the practice was opened from may have parsed it already, while it was idle.

@@ -114,17 +114,18 @@ describe("PracticeWarmUp", () => {
     }
   });
 
-  test("a tapped song's read ahead parses its document at the page's first idle moment, before the practice reads it", async () => {
-    const runIdle = stubIdleCallbacks();
+  test("a tapped song's read ahead parses its document at once, with no idle moment, before the practice reads it", async () => {
+    // A page being set up has no idle moment to give.
+    stubIdleCallbacks();
+    const reads = vi.spyOn(PracticeFileUtil, "readFileString");
     try {
       PracticeWarmUp.warm(URL_A, "a");
       await settle();
+      expect(parse).not.toHaveBeenCalled();
       // The tap: the practice's page is still being set up, its download not asked for yet.
       PracticeWarmUp.opening(URL_A, "a");
       await settle();
-      runIdle();
-      await settle();
-      expect(parse).toHaveBeenCalledTimes(1);
+      expect([reads.mock.calls.length, parse.mock.calls.length]).toEqual([1, 1]);
       const warmed = await (parse.mock.results[0]!.value as ReturnType<
         typeof Score.fromJsonStringAsync
       >);

@@ -32,8 +32,8 @@ class ReadAhead {
   private _wake: (() => void) | null = null;
   /** The document as the practice read it, should it come before this read's own reading. */
   private _given: { readonly path: string; readonly text: string } | null = null;
-  /** A practice of this score loads: it reads the file, and hands its text over. */
-  private _opened = false;
+  /** The practice itself downloads and reads the file: its text is waited for, not read again. */
+  private _reading = false;
   /** Ends the wait for the practice's text. */
   private _handed: (() => void) | null = null;
   readonly read: Promise<ReadScore>;
@@ -59,15 +59,15 @@ class ReadAhead {
   hurry({
     drop,
     read,
-    opened = false,
+    reading = false,
   }: {
     drop: boolean;
     read?: { path: string; text: string };
-    opened?: boolean;
+    reading?: boolean;
   }): void {
     if (read) this._given = read;
     this._dropped ||= drop;
-    this._opened ||= opened;
+    this._reading ||= reading;
     this._hurried = true;
     this._wake?.();
     if (read || drop) this._handed?.();
@@ -78,17 +78,12 @@ class ReadAhead {
     const path = await ScoreDownloadTool.downloadSecurityAIScore(this.scoreUrl, this.scoreId, {
       showToast: false,
     });
+    // Once its song is tapped, the file is read and parsed here at once, at the practice's pace:
+    // the practice gets to its own reading only after its page is set up, and a page being set
+    // up has no idle moment to give. Once the practice reads it, its text is waited for instead.
     await this._pause();
-    // The practice reads the file as its download ends, its text serving here too; but it gets
-    // there only once its page is set up, and the page's first idle moment before that reads and
-    // parses the file here, so that the parse is done when the practice asks for it.
-    if (this._opened && !this._given) {
-      let cancelIdle: () => void = () => {};
-      await new Promise<void>((resolve) => {
-        this._handed = resolve;
-        cancelIdle = whenIdle(resolve, { timeoutMs: IDLE_TIMEOUT_MS });
-      });
-      cancelIdle();
+    if (this._reading && !this._given) {
+      await new Promise<void>((resolve) => (this._handed = resolve));
       this._handed = null;
       if (this._dropped) throw new Error("the read ahead was dropped");
     }
@@ -155,19 +150,32 @@ export class PracticeWarmUp {
   }
 
   /**
-   * A practice of the score of `scoreUrl` (the song `scoreId`) has begun to load: a read ahead of
-   * it goes on at the practice's pace from now on, one of another score stops at once rather than
-   * take the thread from the practice while it downloads its own, and an ask for the output's
-   * rate not yet made is left to the practice.
+   * The song of the score of `scoreUrl` (the song `scoreId`) is tapped, its practice opens: a read
+   * ahead of it goes on at the practice's pace from now on, reading its file as soon as it is
+   * downloaded; one of another score stops at once rather than take the thread from the practice
+   * while it downloads its own; an ask for the output's rate not yet made is left to the practice.
    */
   static opening(scoreUrl: string, scoreId: string): void {
+    PracticeWarmUp._begin(scoreUrl, scoreId, false);
+  }
+
+  /**
+   * The practice of the score of `scoreUrl` (the song `scoreId`) downloads and reads it itself: as
+   * `opening`, but a read ahead of it that has not read the file yet waits for the practice's text
+   * (see `take`) rather than read the file a second time.
+   */
+  static loading(scoreUrl: string, scoreId: string): void {
+    PracticeWarmUp._begin(scoreUrl, scoreId, true);
+  }
+
+  private static _begin(scoreUrl: string, scoreId: string, reading: boolean): void {
     // The practice asks for the rate itself as it loads its sound, after its score is set up.
     PracticeWarmUp._sampleRate?.();
     PracticeWarmUp._sampleRate = null;
     const ahead = PracticeWarmUp._current;
     if (!ahead) return;
     if (ahead.scoreUrl === scoreUrl && ahead.scoreId === scoreId)
-      ahead.hurry({ drop: false, opened: true });
+      ahead.hurry({ drop: false, reading });
     else PracticeWarmUp._drop(ahead);
   }
 

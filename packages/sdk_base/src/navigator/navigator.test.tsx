@@ -30,8 +30,16 @@ function Guarded() {
   );
 }
 
+/** How many times the home page was drawn. */
+let homeDrawings = 0;
+
+function Home() {
+  homeDrawings++;
+  return <Counter name="home" />;
+}
+
 const routes: Record<string, RouteFactory> = {
-  "/": (settings) => new PageRoute({ settings, builder: () => <Counter name="home" /> }),
+  "/": (settings) => new PageRoute({ settings, builder: () => <Home /> }),
   "/guarded": (settings) => new PageRoute({ settings, builder: () => <Guarded /> }),
 };
 
@@ -83,5 +91,18 @@ describe("Navigator", () => {
     await act(() => clock.advance(300));
     expect(page("/guarded")).toBeNull();
     expect(byId("page-home")!.textContent).toBe("home 1");
+  });
+
+  it("draws a page nothing changed in not again as another covers it, and again back on top", async () => {
+    const { nav, clock } = await mount();
+    const before = homeDrawings;
+    let result!: Promise<unknown>;
+    await act(async () => void (result = nav.pushNamed("/guarded")));
+    await act(() => clock.advance(300));
+    expect(homeDrawings).toBe(before);
+    await act(async () => nav.pop("left"));
+    await expect(result).resolves.toBe("left");
+    await act(() => clock.advance(300));
+    expect(homeDrawings).toBeGreaterThan(before);
   });
 });

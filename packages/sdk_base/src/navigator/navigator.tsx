@@ -141,6 +141,11 @@ const RoutePage = memo(function RoutePage(props: {
 }) {
   const { route, visible, current, pushed } = props;
   const element = useRef<HTMLDivElement>(null);
+  // A page being covered keeps what it built, so that React leaves all of it as it stands: a
+  // slow phone would otherwise rebuild a whole list in the frames of the next page's entrance.
+  // Back on top, it is built again.
+  const built = useRef<{ page: ReactNode } | null>(null);
+  if (built.current === null || current) built.current = { page: route.buildPage() };
   useLayoutEffect(() => {
     const slide = (status: string) => {
       const el = element.current;
@@ -193,7 +198,7 @@ const RoutePage = memo(function RoutePage(props: {
         background: route.opaque ? "#fff" : (route.barrierColor ?? "transparent"),
       }}
     >
-      <RouteContext.Provider value={route}>{route.buildPage()}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>{built.current.page}</RouteContext.Provider>
     </div>
   );
 });
