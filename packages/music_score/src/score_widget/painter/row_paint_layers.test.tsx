@@ -295,6 +295,34 @@ describe("RowPaintLayers", () => {
           .map((c) => c.width),
       ).toEqual([wider, wider]);
     });
+
+    it("paints a row that comes on the canvases of one that went, given the new row's size", async () => {
+      const rows = layOut([[1], [2], [3], [4], [5]]);
+      rows[4] = new StandInRow(4, id, [5], 300);
+      ScoreDrawManager.get(id).initRowData(rows);
+      const canvasesOf = (row: number) =>
+        new Set(container.querySelectorAll<HTMLCanvasElement>(`[data-row-index="${row}"] canvas`));
+      const scrolled = async (shown: number[]) => {
+        await showInTurns(shown.map((i) => rows[i]!));
+        while (turns.waiting) await nextTask();
+        await nextTask();
+      };
+      await scrolled([0, 1, 2]);
+      const [second, third] = [canvasesOf(1), canvasesOf(2)];
+      await scrolled([0, 2, 3]);
+      expect(canvasesOf(3)).toEqual(second);
+      await scrolled([0, 3, 4]);
+      expect(canvasesOf(4)).toEqual(third);
+      const wider = Math.ceil((300 + 2 * ROW_PAINT_BLEED) * window.devicePixelRatio);
+      expect([...canvasesOf(4)].map((c) => c.width)).toEqual([wider, wider]);
+      expect(paints(rows)).toEqual([
+        [1, 1],
+        [1, 1],
+        [1, 1],
+        [1, 1],
+        [1, 1],
+      ]);
+    });
   });
 
   it("stacks two canvases of the row's size and the bleed, scaled by the device pixel ratio", () =>
