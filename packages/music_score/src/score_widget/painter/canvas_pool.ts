@@ -18,7 +18,7 @@ export interface PooledCanvas {
  * pool does not keep (one too many, or kept too long) is given no pixels at once.
  */
 export class CanvasPool<C extends PooledCanvas> {
-  private readonly _kept: C[] = [];
+  private readonly _kept: { readonly canvas: C; readonly blank: boolean }[] = [];
   private _drain: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -39,14 +39,17 @@ export class CanvasPool<C extends PooledCanvas> {
    */
   take(width: number, height: number): C | null {
     let same = this._kept.length - 1;
-    while (same >= 0 && !sized(this._kept[same]!, width, height)) same--;
-    const [canvas] = this._kept.splice(same >= 0 ? same : this._kept.length - 1, 1);
-    if (canvas === undefined) return null;
-    if (same >= 0) {
+    while (same >= 0 && !sized(this._kept[same]!.canvas, width, height)) same--;
+    const [kept] = this._kept.splice(same >= 0 ? same : this._kept.length - 1, 1);
+    if (kept === undefined) return null;
+    const { canvas, blank } = kept;
+    // A canvas cleared hands the screen a picture, which costs a phone's frame as much as one
+    // drawn: one known blank is left as it is.
+    if (same >= 0 && !blank) {
       // The painting it showed ended with the context's state as it began: only the pixels stay.
       canvas.context.setTransform(1, 0, 0, 1, 0, 0);
       canvas.context.clearRect(0, 0, width, height);
-    } else {
+    } else if (same < 0) {
       // A new size clears the canvas and its context's state.
       canvas.pixels.width = width;
       canvas.pixels.height = height;
@@ -54,11 +57,14 @@ export class CanvasPool<C extends PooledCanvas> {
     return canvas;
   }
 
-  /** Keeps a canvas nothing shows nor draws on any longer, the latest given first to go last. */
-  give(canvas: C): void {
+  /**
+   * Keeps a canvas nothing shows nor draws on any longer, the latest given first to go last;
+   * `blank` when nothing has drawn on it since it was made or last cleared.
+   */
+  give(canvas: C, blank = false): void {
     if (this._limit === 0) return free(canvas);
-    this._kept.push(canvas);
-    if (this._kept.length > this._limit) free(this._kept.shift()!);
+    this._kept.push({ canvas, blank });
+    if (this._kept.length > this._limit) free(this._kept.shift()!.canvas);
     if (this._drain !== null) clearTimeout(this._drain);
     this._drain = setTimeout(() => this.clear(), this._keepMs);
   }
@@ -67,7 +73,7 @@ export class CanvasPool<C extends PooledCanvas> {
   clear(): void {
     if (this._drain !== null) clearTimeout(this._drain);
     this._drain = null;
-    for (const canvas of this._kept.splice(0)) free(canvas);
+    for (const { canvas } of this._kept.splice(0)) free(canvas);
   }
 }
 

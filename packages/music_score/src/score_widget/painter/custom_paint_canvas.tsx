@@ -58,10 +58,13 @@ const IDLE_PAINT_SLICE_MS = 4;
  */
 const keptCanvases = new CanvasPool<DrawnCanvas>(6, 10_000);
 
+/** The canvases painted in turns that something may have drawn on since they were made or cleared. */
+const inkedCanvases = new WeakSet<DrawnCanvas>();
+
 /** Takes the canvas out of the page and gives it to the pool, unless it is a placeholder. */
 function letGo(canvas: DrawnCanvas | Placeholder): void {
   canvas.element.remove();
-  if (canvas.context) keptCanvases.give(canvas);
+  if (canvas.context) keptCanvases.give(canvas, !inkedCanvases.has(canvas));
 }
 
 function checkBleed(bleed: number): void {
@@ -318,6 +321,8 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
             yield;
             if (staleRef.current || shownRef.current !== shown) break;
           }
+          if (inked) inkedCanvases.add(back);
+          else if (inked === false) inkedCanvases.delete(back);
           if (inked !== null) {
             // The picture reaches the screen at the end of the task that finished it, or a frame
             // or so later on a busy page: it takes the shown one's place once two frames have
@@ -327,8 +332,12 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
             shownNow = !staleRef.current && shownRef.current === shown;
           }
         } finally {
-          // Stopped, stale or gone before it was shown: its canvas goes to the pool.
-          if (inked === null) steps.return(false);
+          // Stopped, stale or gone before it was shown: its canvas goes to the pool, holding a
+          // part of the painting when stopped mid-way.
+          if (inked === null) {
+            steps.return(false);
+            inkedCanvases.add(back);
+          }
           if (!shownNow) letGo(back);
         }
         if (!shownNow || inked === null) continue;
@@ -376,8 +385,10 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
     const listener = () => {
       const shown = shownRef.current;
       const painted = front.current;
-      if (shown && painted?.context && paintedRef.current)
+      if (shown && painted?.context && paintedRef.current) {
+        inkedCanvases.add(painted);
         paintCanvas(painted.element, shown, true, painted.context);
+      }
       // A painting under way begins again, with the change; one still waiting gets it anyway.
       else staleRef.current = true;
     };
