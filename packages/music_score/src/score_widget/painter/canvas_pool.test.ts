@@ -28,6 +28,14 @@ describe("CanvasPool", () => {
     expect(pool.size).toBe(1);
   });
 
+  it("hands a canvas given as blank back as it is: a cleared one would hand the screen a picture", () => {
+    const pool = new CanvasPool<ReturnType<typeof canvas>>(4, 10_000);
+    const a = canvas(766, 822);
+    pool.give(a, true);
+    expect(pool.take(766, 822)).toBe(a);
+    expect(a.calls).toEqual([]);
+  });
+
   it("gives the canvas given last the size asked for when it keeps none of that size, and none when empty", () => {
     const pool = new CanvasPool<ReturnType<typeof canvas>>(4, 10_000);
     const [a, b] = [canvas(766, 822), canvas(766, 900)];
