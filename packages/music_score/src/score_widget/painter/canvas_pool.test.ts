@@ -1,52 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CanvasPool, type PooledCanvas } from "./canvas_pool";
 
-/** A canvas that records the calls that clear it. */
-function canvas(width: number, height: number) {
-  const calls: string[] = [];
-  return {
-    calls,
-    pixels: { width, height },
-    context: {
-      setTransform: (...m: number[]) => void calls.push(`setTransform ${m.join(" ")}`),
-      clearRect: (...r: number[]) => void calls.push(`clearRect ${r.join(" ")}`),
-    },
-  } satisfies PooledCanvas & { calls: string[] };
-}
+const canvas = (width: number, height: number): PooledCanvas => ({ pixels: { width, height } });
+const freed = (c: PooledCanvas) => c.pixels.width === 0 && c.pixels.height === 0;
 
 describe("CanvasPool", () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
 
-  it("hands a canvas of the size asked for back cleared, before one given later of another size", () => {
-    const pool = new CanvasPool<ReturnType<typeof canvas>>(4, 10_000);
+  it("hands a blank canvas of the size asked for back as it is, before one given later of another size", () => {
+    const pool = new CanvasPool(4, 10_000);
     const [a, b] = [canvas(766, 822), canvas(766, 900)];
-    pool.give(a);
-    pool.give(b);
+    pool.give(a, true);
+    pool.give(b, true);
     expect(pool.take(766, 822)).toBe(a);
-    expect(a.calls).toEqual(["setTransform 1 0 0 1 0 0", "clearRect 0 0 766 822"]);
+    expect(a.pixels).toEqual({ width: 766, height: 822 });
     expect(pool.size).toBe(1);
   });
 
-  it("hands a canvas given as blank back as it is: a cleared one would hand the screen a picture", () => {
-    const pool = new CanvasPool<ReturnType<typeof canvas>>(4, 10_000);
-    const a = canvas(766, 822);
+  it("gives the canvas given last the size asked for when it keeps none of that size, and none when empty", () => {
+    const pool = new CanvasPool(4, 10_000);
+    const [a, b] = [canvas(766, 822), canvas(766, 900)];
     pool.give(a, true);
-    expect(pool.take(766, 822)).toBe(a);
-    expect(a.calls).toEqual([]);
+    pool.give(b, true);
+    expect(pool.take(766, 1034)).toBe(b);
+    expect(b.pixels).toEqual({ width: 766, height: 1034 });
+    expect(pool.take(766, 1034)).toBe(a);
+    expect(pool.take(766, 1034)).toBeNull();
   });
 
-  it("gives the canvas given last the size asked for when it keeps none of that size, and none when empty", () => {
-    const pool = new CanvasPool<ReturnType<typeof canvas>>(4, 10_000);
-    const [a, b] = [canvas(766, 822), canvas(766, 900)];
-    pool.give(a);
-    pool.give(b);
-    // A new size clears a canvas by itself.
-    expect(pool.take(766, 1034)).toBe(b);
-    expect(b).toMatchObject({ pixels: { width: 766, height: 1034 }, calls: [] });
-    expect(pool.take(766, 1034)).toBe(a);
-    expect(a.pixels).toEqual({ width: 766, height: 1034 });
-    expect(pool.take(766, 1034)).toBeNull();
+  it("frees a canvas drawn on at once and keeps it not: cleared, it would hand the screen a picture", () => {
+    const pool = new CanvasPool(4, 10_000);
+    const a = canvas(766, 822);
+    pool.give(a, false);
+    expect(freed(a)).toBe(true);
+    expect(pool.take(0, 0)).toBeNull();
   });
 
   it.each([
@@ -54,14 +42,14 @@ describe("CanvasPool", () => {
     ["all once it kept them untaken so long", 2, 2, 0, 10_000, [true, true]],
     ["none before then, counted from the last given", 2, 2, 5_000, 9_999, [false, false]],
     ["every one given when it keeps none", 0, 2, 0, 0, [true, true]],
-  ])("frees %s", (_, limit, given, apartMs, waitMs, freed) => {
-    const pool = new CanvasPool<ReturnType<typeof canvas>>(limit, 10_000);
+  ])("frees %s", (_, limit, given, apartMs, waitMs, expected) => {
+    const pool = new CanvasPool(limit, 10_000);
     const canvases = Array.from({ length: given }, () => canvas(766, 822));
     for (const c of canvases) {
       vi.advanceTimersByTime(apartMs);
-      pool.give(c);
+      pool.give(c, true);
     }
     vi.advanceTimersByTime(waitMs);
-    expect(canvases.map((c) => c.pixels.width === 0 && c.pixels.height === 0)).toEqual(freed);
+    expect(canvases.map(freed)).toEqual(expected);
   });
 });

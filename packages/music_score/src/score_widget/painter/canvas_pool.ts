@@ -4,21 +4,21 @@ export interface CanvasPixels {
   height: number;
 }
 
-/** A canvas a pool keeps: what it shows by and what it is drawn through. */
+/** A canvas a pool is given: where its pixels are. */
 export interface PooledCanvas {
-  readonly context: { setTransform(...m: number[]): void; clearRect(...r: number[]): void };
   readonly pixels: CanvasPixels;
 }
 
 /**
- * Canvases given back, taken again by the next paintings, of their pixel size. A row's canvases
- * hold a few megabytes each at a phone's pixel ratio, and the browser frees what a dropped canvas
- * holds only at a full garbage collection, which that memory then brings on, a frame or more lost
- * each time: the rows a playing score scrolls to paint on those it scrolled past, and a canvas the
- * pool does not keep (one too many, or kept too long) is given no pixels at once.
+ * Canvases nothing shows any longer. A row's canvases hold a few megabytes each at a phone's pixel
+ * ratio, and the browser frees what a dropped canvas holds only at a full garbage collection, which
+ * that memory then brings on, a frame or more lost each time: a canvas drawn on is given no pixels
+ * at once. Painting it again would cost more than a new one: cleared or given a new size, it hands
+ * the screen a whole picture before its painting does, which a slow phone's frame pays for as for
+ * one drawn. A blank one (a row's markup canvas with nothing on it) is kept for the next painting.
  */
 export class CanvasPool<C extends PooledCanvas> {
-  private readonly _kept: { readonly canvas: C; readonly blank: boolean }[] = [];
+  private readonly _kept: C[] = [];
   private _drain: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -33,24 +33,15 @@ export class CanvasPool<C extends PooledCanvas> {
   }
 
   /**
-   * A kept canvas of this pixel size, blank: the one of that size given last, cleared, or else the
-   * one given last, given the size, which frees its old pixels at once; none when the pool keeps
-   * none.
+   * A kept canvas of this pixel size: the one of that size given last, or else the one given
+   * last, given the size; none when the pool keeps none.
    */
   take(width: number, height: number): C | null {
     let same = this._kept.length - 1;
-    while (same >= 0 && !sized(this._kept[same]!.canvas, width, height)) same--;
-    const [kept] = this._kept.splice(same >= 0 ? same : this._kept.length - 1, 1);
-    if (kept === undefined) return null;
-    const { canvas, blank } = kept;
-    // A canvas cleared hands the screen a picture, which costs a phone's frame as much as one
-    // drawn: one known blank is left as it is.
-    if (same >= 0 && !blank) {
-      // The painting it showed ended with the context's state as it began: only the pixels stay.
-      canvas.context.setTransform(1, 0, 0, 1, 0, 0);
-      canvas.context.clearRect(0, 0, width, height);
-    } else if (same < 0) {
-      // A new size clears the canvas and its context's state.
+    while (same >= 0 && !sized(this._kept[same]!, width, height)) same--;
+    const [canvas] = this._kept.splice(same >= 0 ? same : this._kept.length - 1, 1);
+    if (canvas === undefined) return null;
+    if (same < 0) {
       canvas.pixels.width = width;
       canvas.pixels.height = height;
     }
@@ -58,13 +49,13 @@ export class CanvasPool<C extends PooledCanvas> {
   }
 
   /**
-   * Keeps a canvas nothing shows nor draws on any longer, the latest given first to go last;
-   * `blank` when nothing has drawn on it since it was made or last cleared.
+   * A canvas nothing shows nor draws on any longer: kept when `blank` (nothing has drawn on it
+   * since it was made), the latest given first to go last; freed otherwise.
    */
-  give(canvas: C, blank = false): void {
-    if (this._limit === 0) return free(canvas);
-    this._kept.push({ canvas, blank });
-    if (this._kept.length > this._limit) free(this._kept.shift()!.canvas);
+  give(canvas: C, blank: boolean): void {
+    if (this._limit === 0 || !blank) return free(canvas);
+    this._kept.push(canvas);
+    if (this._kept.length > this._limit) free(this._kept.shift()!);
     if (this._drain !== null) clearTimeout(this._drain);
     this._drain = setTimeout(() => this.clear(), this._keepMs);
   }
@@ -73,7 +64,7 @@ export class CanvasPool<C extends PooledCanvas> {
   clear(): void {
     if (this._drain !== null) clearTimeout(this._drain);
     this._drain = null;
-    for (const { canvas } of this._kept.splice(0)) free(canvas);
+    for (const canvas of this._kept.splice(0)) free(canvas);
   }
 }
 

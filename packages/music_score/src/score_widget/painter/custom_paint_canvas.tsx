@@ -53,8 +53,9 @@ const IDLE_PAINT_TIMEOUT_MS = 1000;
 const IDLE_PAINT_SLICE_MS = 4;
 
 /**
- * The canvases painted in turns (a score's rows) that went, for the next of their size: a playing
- * score scrolls a row or two at a time, each row with its two canvases.
+ * The canvases painted in turns (a score's rows) that went: the blank ones kept for the next
+ * paintings, the others given no pixels at once. A playing score scrolls a row or two at a time,
+ * each row with its two canvases.
  */
 const keptCanvases = new CanvasPool<DrawnCanvas>(6, 10_000);
 

@@ -133,7 +133,7 @@ export interface DrawnCanvas {
 
 /**
  * A canvas element of the size to be shown, out of the page, drawn through a context of its own:
- * one the pool keeps of that size, cleared, or a new one. Where the browser lets it, the element
+ * a blank one the pool keeps, or a new one. Where the browser lets it, the element
  * only shows what an offscreen canvas is drawn with: that canvas hands its pictures to the screen
  * itself, so that no frame of the page copies the element's pixels.
  */
