@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { whenIdle } from "@uke/core";
 import type { CanvasPainter } from "./canvas_painter";
+import { CanvasPool } from "./canvas_pool";
 import {
   newDrawnCanvas,
   paintCanvas,
@@ -50,6 +51,22 @@ const IDLE_PAINT_TIMEOUT_MS = 1000;
  * often busy (a score playing, its cursor moving), and a frame then holds only a short one.
  */
 const IDLE_PAINT_SLICE_MS = 4;
+
+/**
+ * The canvases painted in turns (a score's rows) that went: the blank ones kept for the next
+ * paintings, the others given no pixels at once. A playing score scrolls a row or two at a time,
+ * each row with its two canvases.
+ */
+const keptCanvases = new CanvasPool<DrawnCanvas>(6, 10_000);
+
+/** The canvases painted in turns that something may have drawn on since they were made or cleared. */
+const inkedCanvases = new WeakSet<DrawnCanvas>();
+
+/** Takes the canvas out of the page and gives it to the pool, unless it is a placeholder. */
+function letGo(canvas: DrawnCanvas | Placeholder): void {
+  canvas.element.remove();
+  if (canvas.context) keptCanvases.give(canvas, !inkedCanvases.has(canvas));
+}
 
 function checkBleed(bleed: number): void {
   if (!Number.isInteger(bleed) || bleed < 0)
@@ -180,6 +197,12 @@ function CanvasAtOnce<P extends CanvasPainter<P>>({
  */
 const UNSEEN = { position: "absolute", left: "0px", top: "0px", opacity: "0.001" } as const;
 
+/** The element shown until the first painting, which has no context. */
+interface Placeholder {
+  readonly element: HTMLCanvasElement;
+  readonly context: null;
+}
+
 /**
  * The element shown until the first painting: as large on the page as that painting, holding no
  * pixels, so that rows coming into view many at once hand the screen no blank canvases to show.
@@ -218,9 +241,7 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
   const pixelHeight = pixelsOf(height, bleed, ratio);
   const [first] = useState(() => ({ pixelWidth, pixelHeight, ratio }));
   /** The element shown, with the context it is drawn through once painted. */
-  const front = useRef<{ element: HTMLCanvasElement; context: CanvasRenderingContext2D | null }>(
-    null,
-  );
+  const front = useRef<DrawnCanvas | Placeholder>(null);
   front.current ??=
     typeof document === "undefined"
       ? null
@@ -282,7 +303,7 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
         const shown = shownRef.current;
         if (!shown || !front.current || paintedRef.current) return false;
         staleRef.current = false;
-        const back: DrawnCanvas = newDrawnCanvas(shown);
+        const back: DrawnCanvas = newDrawnCanvas(shown, keptCanvases);
         // In the page from the first, over the shown element and seen through it, so that the
         // screen holds its picture by the time it takes that one's place: an element put in the
         // page only then would stand blank for a frame or two.
@@ -290,6 +311,7 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
         holderRef.current?.append(back.element);
         const steps = paintCanvasSteps(back, shown);
         let inked: boolean | null = null;
+        let shownNow = false;
         try {
           for (;;) {
             const step = steps.next();
@@ -300,26 +322,30 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
             yield;
             if (staleRef.current || shownRef.current !== shown) break;
           }
+          if (inked) inkedCanvases.add(back);
+          else if (inked === false) inkedCanvases.delete(back);
+          if (inked !== null) {
+            // The picture reaches the screen at the end of the task that finished it, or a frame
+            // or so later on a busy page: it takes the shown one's place once two frames have
+            // passed. The placeholder of a canvas never painted shows nothing those frames could
+            // keep, so a first painting takes its place at once.
+            if (front.current?.context !== null) {
+              yield "frame";
+              yield "frame";
+            }
+            shownNow = !staleRef.current && shownRef.current === shown;
+          }
         } finally {
+          // Stopped, stale or gone before it was shown: its canvas goes to the pool, holding a
+          // part of the painting when stopped mid-way.
           if (inked === null) {
             steps.return(false);
-            back.element.remove();
+            inkedCanvases.add(back);
           }
+          if (!shownNow) letGo(back);
         }
-        if (inked === null) continue;
-        // The picture reaches the screen at the end of the task that finished it, or a frame or
-        // so later on a busy page: it takes the shown one's place once two frames have passed.
-        // The placeholder of a canvas never painted shows nothing those frames could keep, so a
-        // first painting takes its place at once.
-        if (front.current?.context !== null) {
-          yield "frame";
-          yield "frame";
-        }
-        if (staleRef.current || shownRef.current !== shown) {
-          back.element.remove();
-          continue;
-        }
-        front.current?.element.remove();
+        if (!shownNow || inked === null) continue;
+        if (front.current) letGo(front.current);
         for (const key of Object.keys(UNSEEN)) back.element.style.removeProperty(key);
         front.current = back;
         paintedRef.current = true;
@@ -342,23 +368,31 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
     };
   }
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const holder = holderRef.current;
+    return () => {
       idlePaint.current?.();
       idlePaint.current = null;
       turn.current?.cancel();
       turn.current = null;
-    },
-    [],
-  );
+      // Gone from the page, not only its effects run again (as a development build does): the
+      // canvas it showed is free.
+      if (holder?.isConnected === false && front.current) {
+        letGo(front.current);
+        front.current = null;
+      }
+    };
+  }, []);
 
   const repaint = painter.repaint;
   useLayoutEffect(() => {
     const listener = () => {
       const shown = shownRef.current;
       const painted = front.current;
-      if (shown && painted?.context && paintedRef.current)
+      if (shown && painted?.context && paintedRef.current) {
+        inkedCanvases.add(painted);
         paintCanvas(painted.element, shown, true, painted.context);
+      }
       // A painting under way begins again, with the change; one still waiting gets it anyway.
       else staleRef.current = true;
     };

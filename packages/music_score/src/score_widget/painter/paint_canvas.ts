@@ -1,4 +1,5 @@
 import type { ScoreCanvas } from "../canvas/score_canvas";
+import type { CanvasPixels, CanvasPool } from "./canvas_pool";
 import type { CanvasPainter, PaintSize } from "./canvas_painter";
 
 /** What a canvas is to show: its painter, size and pixel ratio. */
@@ -101,7 +102,8 @@ export function paintCanvas<P extends CanvasPainter<P>>(
     }
     if (painted) return;
   }
-  context.clearRect(0, 0, canvas.width / shown.ratio, canvas.height / shown.ratio);
+  // The size shown, which the element may not tell: its control may be an offscreen canvas's.
+  context.clearRect(0, 0, shown.pixelWidth / shown.ratio, shown.pixelHeight / shown.ratio);
   const watched = shown.hideBlank ? inkWatched(context) : null;
   context.save();
   try {
@@ -125,27 +127,43 @@ function contextOf(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
 export interface DrawnCanvas {
   readonly element: HTMLCanvasElement;
   readonly context: CanvasRenderingContext2D;
+  /** Where its pixels are: the offscreen canvas the element handed its control to, or the element. */
+  readonly pixels: CanvasPixels;
 }
 
 /**
- * A new canvas element of the size to be shown, drawn through a context of its own. Where the
- * browser lets it, the element only shows what an offscreen canvas is drawn with: that canvas hands
- * its pictures to the screen itself, so that no frame of the page copies the element's pixels.
+ * A canvas element of the size to be shown, out of the page, drawn through a context of its own:
+ * a blank one the pool keeps, or a new one. Where the browser lets it, the element
+ * only shows what an offscreen canvas is drawn with: that canvas hands its pictures to the screen
+ * itself, so that no frame of the page copies the element's pixels.
  */
-export function newDrawnCanvas(shown: Shown<unknown>): DrawnCanvas {
+export function newDrawnCanvas(shown: Shown<unknown>, pool?: CanvasPool<DrawnCanvas>): DrawnCanvas {
+  const kept = pool?.take(shown.pixelWidth, shown.pixelHeight);
+  if (kept) {
+    kept.element.removeAttribute("style");
+    styleElement(kept.element, shown);
+    return kept;
+  }
   const element = newElement(shown);
   const offscreen = offscreenContextOf(element);
-  if (offscreen) return { element, context: offscreen };
+  if (offscreen) return { element, context: offscreen, pixels: offscreen.canvas };
   // An element whose control went to a canvas that cannot draw shows nothing: a new one.
   const drawn = offscreen === undefined ? element : newElement(shown);
-  return { element: drawn, context: contextOf(drawn) };
+  return { element: drawn, context: contextOf(drawn), pixels: drawn };
 }
 
 function newElement(shown: Shown<unknown>): HTMLCanvasElement {
   const element = document.createElement("canvas");
-  sizeCanvas(element, shown);
-  element.style.display = "block";
+  element.width = shown.pixelWidth;
+  element.height = shown.pixelHeight;
+  styleElement(element, shown);
   return element;
+}
+
+function styleElement(element: HTMLCanvasElement, shown: Shown<unknown>): void {
+  element.style.width = `${shown.pixelWidth / shown.ratio}px`;
+  element.style.height = `${shown.pixelHeight / shown.ratio}px`;
+  element.style.display = "block";
 }
 
 /**

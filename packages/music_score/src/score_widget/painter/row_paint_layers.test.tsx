@@ -332,6 +332,47 @@ describe("RowPaintLayers", () => {
           .map((c) => c.width),
       ).toEqual([wider, wider]);
     });
+
+    it("frees the canvases drawn on of the rows that went, and paints a row that comes on their blank one, at its size", async () => {
+      const manager = ScoreDrawManager.get(id);
+      manager.unregisterMarkupDrawer(markup);
+      // Only the first row's markup has ink.
+      manager.registerMarkupDrawer({
+        drawMarkup(canvas: ScoreCanvas, row) {
+          if (row.rowIndex === 0) paintRect(canvas, 0, 0, 4, 4, new Paint());
+        },
+        onTapMarkup: () => false,
+      });
+      const rows = [
+        new StandInRow(0, id, [1]),
+        new StandInRow(1, id, [2]),
+        new StandInRow(2, id, [3], 300),
+      ];
+      manager.initRowData(rows);
+      const canvasesOf = (row: number) => [
+        ...container.querySelectorAll<HTMLCanvasElement>(`[data-row-index="${row}"] canvas`),
+      ];
+      const scrolled = async (shown: number[]) => {
+        await showInTurns(shown.map((i) => rows[i]!));
+        while (turns.waiting) await nextTask();
+        await nextTask();
+      };
+      await scrolled([0, 1]);
+      const [first, second] = [canvasesOf(0), canvasesOf(1)];
+      await scrolled([2]);
+      const sizes = (canvases: HTMLCanvasElement[]) => canvases.map((c) => [c.width, c.height]);
+      expect(sizes([...first, second[0]!])).toEqual([
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ]);
+      const [notation, rowMarkup] = canvasesOf(2);
+      expect(notation).toBe(second[1]);
+      expect(rowMarkup).not.toBe(second[1]);
+      const wider = Math.ceil((300 + 2 * ROW_PAINT_BLEED) * window.devicePixelRatio);
+      expect(sizes([notation!, rowMarkup!]).map(([w]) => w)).toEqual([wider, wider]);
+      expect(rows[2]!.draws).toBe(1);
+    });
   });
 
   it("stacks two canvases of the row's size and the bleed, scaled by the device pixel ratio", () =>
