@@ -322,8 +322,6 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
             yield;
             if (staleRef.current || shownRef.current !== shown) break;
           }
-          if (inked) inkedCanvases.add(back);
-          else if (inked === false) inkedCanvases.delete(back);
           if (inked !== null) {
             // The picture reaches the screen at the end of the task that finished it, or a frame
             // or so later on a busy page: it takes the shown one's place once two frames have
@@ -336,12 +334,12 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
             shownNow = !staleRef.current && shownRef.current === shown;
           }
         } finally {
-          // Stopped, stale or gone before it was shown: its canvas goes to the pool, holding a
-          // part of the painting when stopped mid-way.
-          if (inked === null) {
-            steps.return(false);
-            inkedCanvases.add(back);
-          }
+          // Blank only when its painting ended drawing nothing; one stopped mid-way may hold a
+          // part of it.
+          if (inked === false) inkedCanvases.delete(back);
+          else inkedCanvases.add(back);
+          if (inked === null) steps.return(false);
+          // Stale or gone before it was shown: let go, kept by the pool only when blank.
           if (!shownNow) letGo(back);
         }
         if (!shownNow || inked === null) continue;

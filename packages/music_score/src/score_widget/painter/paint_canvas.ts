@@ -78,8 +78,13 @@ function inkWatched(context: CanvasRenderingContext2D): { canvas: ScoreCanvas; i
 export function sizeCanvas(canvas: HTMLCanvasElement, shown: Shown<unknown>): void {
   if (canvas.width !== shown.pixelWidth) canvas.width = shown.pixelWidth;
   if (canvas.height !== shown.pixelHeight) canvas.height = shown.pixelHeight;
-  canvas.style.width = `${shown.pixelWidth / shown.ratio}px`;
-  canvas.style.height = `${shown.pixelHeight / shown.ratio}px`;
+  styleSize(canvas, shown);
+}
+
+/** The element's size on the page, that of its pixels at the pixel ratio. */
+function styleSize(element: HTMLCanvasElement, shown: Shown<unknown>): void {
+  element.style.width = `${shown.pixelWidth / shown.ratio}px`;
+  element.style.height = `${shown.pixelHeight / shown.ratio}px`;
 }
 
 /** Paints the canvas whole, or on a signal only what changed when the painter can. */
@@ -161,8 +166,7 @@ function newElement(shown: Shown<unknown>): HTMLCanvasElement {
 }
 
 function styleElement(element: HTMLCanvasElement, shown: Shown<unknown>): void {
-  element.style.width = `${shown.pixelWidth / shown.ratio}px`;
-  element.style.height = `${shown.pixelHeight / shown.ratio}px`;
+  styleSize(element, shown);
   element.style.display = "block";
 }
 
