@@ -27,4 +27,9 @@ export interface CanvasPainter<P> {
    * false, having changed nothing or left it to be painted whole, when it cannot.
    */
   paintChanges?(canvas: ScoreCanvas, size: PaintSize): boolean;
+  /**
+   * The whole painting made on `from` now stands on `to`, copied pixel for pixel; `from` is to
+   * be painted on anew.
+   */
+  paintingMoved?(from: ScoreCanvas, to: ScoreCanvas): void;
 }

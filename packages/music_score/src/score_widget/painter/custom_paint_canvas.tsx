@@ -3,11 +3,14 @@ import { whenIdle } from "@uke/core";
 import type { CanvasPainter } from "./canvas_painter";
 import { CanvasPool } from "./canvas_pool";
 import {
+  handOver,
   newDrawnCanvas,
   paintCanvas,
   paintCanvasSteps,
+  scratchCanvases,
   sizeCanvas,
   type DrawnCanvas,
+  type ScratchCanvas,
   type Shown,
 } from "./paint_canvas";
 import type { PaintSteps, PaintTurn, PaintTurns } from "./paint_turns";
@@ -296,60 +299,82 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
     }
   }, [painter, width, height, ratio, bleed, offscreen, turns, hideBlank, pixelWidth, pixelHeight]);
 
-  /** The painting of what is to be shown by then, on a new element, which then is shown. */
+  /**
+   * The painting of what is to be shown by then, made on a scratch canvas out of the page and
+   * handed whole to a canvas of its own, which then is shown; a painting of a canvas that hides
+   * blank that leaves no ink needs no canvas with pixels at all.
+   */
   function paintingSteps(): PaintSteps {
     const run = function* (): Generator<undefined | "frame", boolean, undefined> {
       for (;;) {
         const shown = shownRef.current;
         if (!shown || !front.current || paintedRef.current) return false;
         staleRef.current = false;
-        const back: DrawnCanvas = newDrawnCanvas(shown, keptCanvases);
-        // In the page from the first, over the shown element and seen through it, so that the
-        // screen holds its picture by the time it takes that one's place: an element put in the
-        // page only then would stand blank for a frame or two.
-        Object.assign(back.element.style, UNSEEN);
-        holderRef.current?.append(back.element);
-        const steps = paintCanvasSteps(back, shown);
-        let inked: boolean | null = null;
+        const stale = () => staleRef.current || shownRef.current !== shown;
+        let scratch: ScratchCanvas | null = scratchCanvases.take(
+          shown.pixelWidth,
+          shown.pixelHeight,
+        );
+        let back: DrawnCanvas | Placeholder | null = null;
         let shownNow = false;
         try {
-          for (;;) {
-            const step = steps.next();
-            if (step.done === true) {
-              inked = step.value;
-              break;
+          const steps = paintCanvasSteps(scratch.context, shown);
+          let inked: boolean | null = null;
+          try {
+            for (;;) {
+              const step = steps.next();
+              if (step.done === true) {
+                inked = step.value;
+                break;
+              }
+              yield;
+              if (stale()) break;
             }
+          } finally {
+            if (inked === null) steps.return(false);
+          }
+          if (inked === null) continue;
+          if (inked) {
+            // The hand-over in a task of its own: it copies the whole canvas.
             yield;
-            if (staleRef.current || shownRef.current !== shown) break;
+            if (stale()) continue;
+            const drawn = newDrawnCanvas(shown, keptCanvases);
+            back = drawn;
+            inkedCanvases.add(drawn);
+            handOver(scratch, drawn, shown);
+          } else {
+            back = {
+              element: placeholderCanvas(shown.pixelWidth, shown.pixelHeight, shown.ratio),
+              context: null,
+            };
           }
-          if (inked !== null) {
-            // The picture reaches the screen at the end of the task that finished it, or a frame
-            // or so later on a busy page: it takes the shown one's place once two frames have
-            // passed. The placeholder of a canvas never painted shows nothing those frames could
-            // keep, so a first painting takes its place at once.
-            if (front.current?.context !== null) {
-              yield "frame";
-              yield "frame";
-            }
-            shownNow = !staleRef.current && shownRef.current === shown;
+          scratchCanvases.give(scratch);
+          scratch = null;
+          // The picture reaches the screen a frame or so after it was put in the page: a canvas
+          // that shows a painting keeps it, with the new one over it and seen through it, until
+          // two frames have passed. What shows nothing yet, or a painting that left no ink, takes
+          // the shown one's place at once.
+          if (back.context !== null && front.current?.context !== null) {
+            Object.assign(back.element.style, UNSEEN);
+            holderRef.current?.append(back.element);
+            yield "frame";
+            yield "frame";
+            if (stale()) continue;
+            for (const key of Object.keys(UNSEEN)) back.element.style.removeProperty(key);
           }
+          shownNow = true;
         } finally {
-          // Blank only when its painting ended drawing nothing; one stopped mid-way may hold a
-          // part of it.
-          if (inked === false) inkedCanvases.delete(back);
-          else inkedCanvases.add(back);
-          if (inked === null) steps.return(false);
+          if (scratch !== null) scratchCanvases.give(scratch);
           // Stale or gone before it was shown: let go, kept by the pool only when blank.
-          if (!shownNow) letGo(back);
+          if (!shownNow && back !== null) letGo(back);
         }
-        if (!shownNow || inked === null) continue;
         if (front.current) letGo(front.current);
-        for (const key of Object.keys(UNSEEN)) back.element.style.removeProperty(key);
+        holderRef.current?.append(back.element);
         front.current = back;
         paintedRef.current = true;
         turn.current = null;
         holderRef.current?.removeAttribute("data-painting");
-        return inked;
+        return back.context !== null;
       }
     };
     const steps = run();
@@ -390,6 +415,16 @@ function CanvasInTurns<P extends CanvasPainter<P>>({
       if (shown && painted?.context && paintedRef.current) {
         inkedCanvases.add(painted);
         paintCanvas(painted.element, shown, true, painted.context);
+      } else if (shown && painted && paintedRef.current) {
+        // Shown blank with no pixels: painted at once on a canvas of its own, shown if inked.
+        const canvas = newDrawnCanvas(shown, keptCanvases);
+        paintCanvas(canvas.element, shown, false, canvas.context);
+        if (canvas.element.style.visibility === "hidden") letGo(canvas);
+        else {
+          inkedCanvases.add(canvas);
+          painted.element.replaceWith(canvas.element);
+          front.current = canvas;
+        }
       }
       // A painting under way begins again, with the change; one still waiting gets it anyway.
       else staleRef.current = true;

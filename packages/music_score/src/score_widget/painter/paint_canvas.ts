@@ -188,13 +188,71 @@ function offscreenContextOf(
   }
 }
 
+/** A canvas out of the page that paintings in steps are made on before they are shown. */
+export interface ScratchCanvas {
+  readonly context: CanvasRenderingContext2D;
+  readonly pixels: CanvasPixels;
+}
+
 /**
- * `paintCanvas` whole, in steps, on a canvas not yet shown: its pixels are made at the first
+ * The canvases paintings in steps are made on, out of the page, each handed to the screen once
+ * whole. A canvas the screen shows hands it its whole picture in each frame after something drew
+ * on it, which a slow phone's frame pays for by the canvas's size and not by what was drawn: a
+ * painting in slices on a shown canvas paid it once a slice. A scratch canvas only grows, and is
+ * cleared as far as a painting takes it; those not taken for a while are given no pixels.
+ */
+class ScratchCanvases {
+  private readonly _free: ScratchCanvas[] = [];
+  private _drain: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly _keepMs: number) {}
+
+  /** A scratch canvas of at least this size, blank as far. */
+  take(width: number, height: number): ScratchCanvas {
+    const scratch = this._free.pop() ?? newScratch();
+    const pixels = scratch.pixels;
+    if (pixels.width < width) pixels.width = width;
+    if (pixels.height < height) pixels.height = height;
+    const context = scratch.context;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, width, height);
+    return scratch;
+  }
+
+  give(scratch: ScratchCanvas): void {
+    this._free.push(scratch);
+    if (this._drain !== null) clearTimeout(this._drain);
+    this._drain = setTimeout(() => {
+      this._drain = null;
+      for (const kept of this._free.splice(0)) {
+        kept.pixels.width = 0;
+        kept.pixels.height = 0;
+      }
+    }, this._keepMs);
+  }
+}
+
+function newScratch(): ScratchCanvas {
+  // Out of a page's document (a test's), an offscreen canvas may draw nothing: a detached element.
+  const offscreen = typeof OffscreenCanvas === "function" ? new OffscreenCanvas(0, 0) : null;
+  const pixels = offscreen?.getContext("2d") ? offscreen : document.createElement("canvas");
+  pixels.width = 0;
+  pixels.height = 0;
+  const context = pixels.getContext("2d") as CanvasRenderingContext2D | null;
+  if (!context) throw new Error("the canvas has no 2D context");
+  return { context, pixels };
+}
+
+/** The scratch canvases of the paintings in steps: a playing score paints a row every few seconds. */
+export const scratchCanvases = new ScratchCanvases(30_000);
+
+/**
+ * `paintCanvas` whole, in steps, on a blank canvas not shown: the context is set up at the first
  * call, then the painter paints, in its own steps where it has them. The painting ends with
  * whether it left ink. Stopped mid-way (`return`), it leaves the context's state as it found it.
  */
 export function* paintCanvasSteps<P extends CanvasPainter<P>>(
-  { element, context }: DrawnCanvas,
+  context: CanvasRenderingContext2D,
   shown: Shown<P>,
 ): Generator<undefined, boolean, undefined> {
   context.setTransform(shown.ratio, 0, 0, shown.ratio, 0, 0);
@@ -210,7 +268,38 @@ export function* paintCanvasSteps<P extends CanvasPainter<P>>(
   } finally {
     context.restore();
   }
-  const inked = watched === null || watched.inked();
-  element.style.visibility = inked ? "" : "hidden";
-  return inked;
+  return watched === null || watched.inked();
+}
+
+/**
+ * Puts the scratch canvas's painting on the canvas to be shown, pixel for pixel over the whole
+ * canvas, and tells the painter that its painting now stands there.
+ */
+export function handOver<P extends CanvasPainter<P>>(
+  scratch: ScratchCanvas,
+  to: DrawnCanvas,
+  shown: Shown<P>,
+): void {
+  const context = to.context;
+  const [width, height] = [shown.pixelWidth, shown.pixelHeight];
+  context.save();
+  try {
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.globalCompositeOperation = "copy";
+    context.drawImage(
+      scratch.pixels as CanvasImageSource,
+      0,
+      0,
+      width,
+      height,
+      0,
+      0,
+      width,
+      height,
+    );
+  } finally {
+    context.restore();
+  }
+  shown.painter.paintingMoved?.(scratch.context, context);
+  to.element.style.visibility = "";
 }

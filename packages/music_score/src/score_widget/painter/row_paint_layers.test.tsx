@@ -333,13 +333,14 @@ describe("RowPaintLayers", () => {
       ).toEqual([wider, wider]);
     });
 
-    it("frees the canvases drawn on of the rows that went, and paints a row that comes on their blank one, at its size", async () => {
+    it("frees the canvases of the rows that went, gives a markup left blank no pixels, and paints it on a canvas of its own once it inks", async () => {
       const manager = ScoreDrawManager.get(id);
       manager.unregisterMarkupDrawer(markup);
-      // Only the first row's markup has ink.
+      // Only the first row's markup has ink, and later the third's.
+      const inked = new Set([0]);
       manager.registerMarkupDrawer({
         drawMarkup(canvas: ScoreCanvas, row) {
-          if (row.rowIndex === 0) paintRect(canvas, 0, 0, 4, 4, new Paint());
+          if (inked.has(row.rowIndex)) paintRect(canvas, 0, 0, 4, 4, new Paint());
         },
         onTapMarkup: () => false,
       });
@@ -357,21 +358,34 @@ describe("RowPaintLayers", () => {
         while (turns.waiting) await nextTask();
         await nextTask();
       };
+      const sizes = (canvases: HTMLCanvasElement[]) => canvases.map((c) => [c.width, c.height]);
+      const full = [Math.ceil((320 + 2 * ROW_PAINT_BLEED) * window.devicePixelRatio), 80];
+      const wider = Math.ceil((300 + 2 * ROW_PAINT_BLEED) * window.devicePixelRatio);
       await scrolled([0, 1]);
       const [first, second] = [canvasesOf(0), canvasesOf(1)];
+      expect(sizes([...first, ...second])).toEqual([full, full, full, [0, 0]]);
       await scrolled([2]);
-      const sizes = (canvases: HTMLCanvasElement[]) => canvases.map((c) => [c.width, c.height]);
-      expect(sizes([...first, second[0]!])).toEqual([
+      expect(sizes([...first, ...second])).toEqual([
+        [0, 0],
         [0, 0],
         [0, 0],
         [0, 0],
       ]);
-      const [notation, rowMarkup] = canvasesOf(2);
-      expect(notation).toBe(second[1]);
-      expect(rowMarkup).not.toBe(second[1]);
-      const wider = Math.ceil((300 + 2 * ROW_PAINT_BLEED) * window.devicePixelRatio);
-      expect(sizes([notation!, rowMarkup!]).map(([w]) => w)).toEqual([wider, wider]);
+      const [notation, blank] = canvasesOf(2);
+      expect(sizes([notation!, blank!])).toEqual([
+        [wider, 80],
+        [0, 0],
+      ]);
+      // As large on the page as a painted one.
+      expect(blank!.style.width).toBe(`${wider / window.devicePixelRatio}px`);
       expect(rows[2]!.draws).toBe(1);
+      inked.add(2);
+      manager.markupRepaintManager.markRowChanged(2);
+      act(() => manager.repaint(true, true));
+      const [, rowMarkup] = canvasesOf(2);
+      expect(sizes([rowMarkup!])).toEqual([[wider, 80]]);
+      expect(rowMarkup!.style.visibility).toBe("");
+      expect(contexts.get(rowMarkup!)?.ratios).toEqual([window.devicePixelRatio]);
     });
   });
 

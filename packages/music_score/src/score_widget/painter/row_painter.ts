@@ -161,6 +161,16 @@ export class RowPainter implements CanvasPainter<RowPainter> {
     unrecorded.add(this.repaint);
   }
 
+  /** The record of the painting goes with it; the canvas it was made on records only as before. */
+  paintingMoved(from: ScoreCanvas, to: ScoreCanvas): void {
+    const shown = painted.get(from);
+    painted.delete(from);
+    if (shown === undefined) return;
+    painted.set(to, shown);
+    recorded.add(to);
+    if (!takingChanges.has(this._manager)) recorded.delete(from);
+  }
+
   shouldRepaint(old: RowPainter): boolean {
     return !showsSameRow(old.row, this.row);
   }
