@@ -235,6 +235,9 @@ export function FlowWidget(props: FlowWidgetProps) {
     paddingEnd: padding.bottom,
     initialOffset: () => restoring.current!.offset ?? storedOffset(bucket),
     initialRect: { width, height },
+    // The rows a scroll brings are built in a task of their own, not in the scroll's frame: the
+    // compositor has already shown the scroll, and the rows around the ones in view stand ready.
+    useFlushSync: false,
   });
   virtualizerRef.current = virtualizer;
 
