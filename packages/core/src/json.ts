@@ -331,6 +331,9 @@ class OrdinalWalk {
   }
 }
 
+// One walker for every text: the walk's optimised code is written for the layout of its walker,
+// which the engine keeps only while a walker lives, so a walker made per text would take that code
+// with it when collected, and the next text would be walked unoptimised.
 const ordinalWalk = new OrdinalWalk();
 
 /** JSON.parse of the text with each float handed over as a marked string, turned back after. */
