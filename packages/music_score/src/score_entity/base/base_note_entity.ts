@@ -299,7 +299,9 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
     builders: NoteBuilders,
     graceLevel: number,
   ): PlainNoteFields {
-    // Most notes hold none of the rarer keys: their lookups, every one a miss, are skipped.
+    // Most notes hold none of the rarer keys: their lookups, every one a miss, are skipped. The
+    // common keys that many notes leave out are asked for only where `in` finds them: a missing
+    // one reads as absent either way, and `in` of a named key answers from the map's layout.
     const rare = !onlyCommonKeys(map);
     return {
       eid: optString(map, "eid"),
@@ -308,9 +310,9 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
       refPos: readField(noteTable, "refPos", map),
       duration: readField(noteTable, "duration", map),
       staff: readField(noteTable, "staff", map),
-      stemDir: DirectionExt.fromSource(optString(map, "stem")),
-      beam: BeamTypeExt.fromSource(optString(map, "beam")),
-      dot: readField(noteTable, "dot", map),
+      stemDir: "stem" in map ? DirectionExt.fromSource(optString(map, "stem")) : undefined,
+      beam: "beam" in map ? BeamTypeExt.fromSource(optString(map, "beam")) : undefined,
+      dot: "dot" in map ? readField(noteTable, "dot", map) : undefined,
       voice: readField(noteTable, "voice", map),
       tuplet: rare ? presentEntity(map, "timeMod", TupletEntity.fromSource) : undefined,
       beamIndex: rare ? readField(noteTable, "beamIndex", map) : undefined,
@@ -322,7 +324,7 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
         : undefined,
       arpeggio: rare ? presentEntity(map, "arpeggio", ArpeggioEntity.fromSource) : undefined,
       slap: rare ? presentEntity(map, "slap", SlapEntity.fromSource) : undefined,
-      brush: presentEntity(map, "brush", BrushEntity.fromSource),
+      brush: "brush" in map ? presentEntity(map, "brush", BrushEntity.fromSource) : undefined,
       visible: optBool(map, "visible") ?? true,
       measureRest: rare ? optBool(map, "measureRest") : undefined,
       turn: rare ? presentEntity(map, "turn", TurnEntity.fromSource) : undefined,
@@ -332,7 +334,8 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
       breathMark: rare ? presentEntity(map, "breathMark", BreathMarkEntity.fromSource) : undefined,
       pizzicato: rare ? presentEntity(map, "pizzicato", PizzicatoEntity.fromSource) : undefined,
       arco: rare ? presentEntity(map, "arco", ArcoEntity.fromSource) : undefined,
-      chordDiagramId: readField(noteTable, "chordDiagramId", map),
+      chordDiagramId:
+        "chordDiagramId" in map ? readField(noteTable, "chordDiagramId", map) : undefined,
       expressionMark: rare
         ? presentEntity(map, "expressionMark", ExpressionMarkEntity.fromSource)
         : undefined,
