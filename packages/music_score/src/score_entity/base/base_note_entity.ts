@@ -1,6 +1,8 @@
 import {
   getOwn,
+  isJsonObject,
   notLegalMessage,
+  rangeFault,
   optBool,
   optString,
   readField,
@@ -8,8 +10,10 @@ import {
   ScoreParseException,
   writeFields,
   type FieldOptions,
+  type FieldRange,
   type FieldValues,
   type JsonObject,
+  type JsonValue,
 } from "@uke/core";
 import { ArcoEntity } from "../arco_entity";
 import { ArpeggioEntity } from "../arpeggio_entity";
@@ -223,6 +227,151 @@ function onlyCommonKeys(map: JsonObject): boolean {
   return true;
 }
 
+/** Whether `v` is an integer that the field's range takes. */
+function isIntIn(v: JsonValue | undefined, range: FieldRange): v is number {
+  return typeof v === "number" && Number.isInteger(v) && rangeFault(v, range) === undefined;
+}
+
+/** Like `isIntIn`, for an optional key: absent passes too. */
+function isOptIntIn(v: JsonValue | undefined, range: FieldRange): v is number | undefined {
+  return v === undefined || isIntIn(v, range);
+}
+
+function isOptString(v: JsonValue | undefined): v is string | undefined {
+  return v === undefined || typeof v === "string";
+}
+
+/**
+ * The plain fields of a note of common keys only, all of them of their kind, read in one walk of
+ * its keys instead of a lookup of each key it may have; undefined for any other note, which the
+ * general reader takes (and fails as it does). The walk meets the map's own keys alone: its
+ * prototype must be the plain one, with no enumerable keys added.
+ */
+function readCommonNote(map: JsonObject): PlainNoteFields | undefined {
+  if (Object.getPrototypeOf(map) !== Object.prototype || plainPrototypeHasKeys()) return undefined;
+  let eid: JsonValue | undefined;
+  let id: JsonValue | undefined;
+  let type: JsonValue | undefined;
+  let refPos: JsonValue | undefined;
+  let duration: JsonValue | undefined;
+  let staff: JsonValue | undefined;
+  let stem: JsonValue | undefined;
+  let beam: JsonValue | undefined;
+  let dot: JsonValue | undefined;
+  let voice: JsonValue | undefined;
+  let visible: JsonValue | undefined;
+  let brush: JsonValue | undefined;
+  let chordDiagramId: JsonValue | undefined;
+  for (const key in map) {
+    const v = map[key];
+    switch (key) {
+      case "eid":
+        eid = v;
+        break;
+      case "id":
+        id = v;
+        break;
+      case "type":
+        type = v;
+        break;
+      case "refPos":
+        refPos = v;
+        break;
+      case "duration":
+        duration = v;
+        break;
+      case "staff":
+        staff = v;
+        break;
+      case "stem":
+        stem = v;
+        break;
+      case "beam":
+        beam = v;
+        break;
+      case "dot":
+        dot = v;
+        break;
+      case "voice":
+        voice = v;
+        break;
+      case "visible":
+        visible = v;
+        break;
+      case "brush":
+        brush = v;
+        break;
+      case "chordDiagramId":
+        chordDiagramId = v;
+        break;
+      case "pitchList":
+      case "rest":
+        break;
+      default:
+        return undefined;
+    }
+  }
+  const beatType = typeof type === "string" ? BeatTypeExt.fromSource(type) : undefined;
+  if (
+    !isOptString(eid) ||
+    !isIntIn(id, noteTable.id.range!) ||
+    beatType === undefined ||
+    !isIntIn(refPos, noteTable.refPos.range!) ||
+    !isOptIntIn(duration, noteTable.duration.range!) ||
+    !isOptIntIn(staff, noteTable.staff.range!) ||
+    !isOptString(stem) ||
+    !isOptString(beam) ||
+    !isOptIntIn(dot, noteTable.dot.range!) ||
+    !isOptIntIn(voice, noteTable.voice.range!) ||
+    !(visible === undefined || typeof visible === "boolean") ||
+    !(brush === undefined || isJsonObject(brush)) ||
+    !isOptIntIn(chordDiagramId, noteTable.chordDiagramId.range!)
+  )
+    return undefined;
+  // The general reader's object, key for key.
+  return {
+    eid,
+    id,
+    beatType,
+    refPos,
+    duration,
+    staff,
+    stemDir: DirectionExt.fromSource(stem),
+    beam: BeamTypeExt.fromSource(beam),
+    dot,
+    voice,
+    tuplet: undefined,
+    beamIndex: undefined,
+    frontGraceNote: undefined,
+    backGraceNote: undefined,
+    arpeggio: undefined,
+    slap: undefined,
+    brush: brush === undefined ? undefined : BrushEntity.fromSource(brush),
+    visible: visible ?? true,
+    measureRest: undefined,
+    turn: undefined,
+    mordent: undefined,
+    tonguing: undefined,
+    sordino: undefined,
+    breathMark: undefined,
+    pizzicato: undefined,
+    arco: undefined,
+    chordDiagramId,
+    expressionMark: undefined,
+    zhengTrill: undefined,
+    bowList: undefined,
+    harmonicPlayTypeEntity: undefined,
+    harmonicSoundingEntity: undefined,
+    tremolo: undefined,
+  };
+}
+
+/** Whether an enumerable key was added to the plain prototype, which a walk of keys would meet. */
+function plainPrototypeHasKeys(): boolean {
+  for (const _key in {}) return true;
+  return false;
+}
+
 function readBeatType(map: JsonObject): BeatType {
   const text = reqString(map, "type");
   const beatType = BeatTypeExt.fromSource(text);
@@ -262,7 +411,8 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
     builders: NoteBuilders,
     graceLevel = 0,
   ): BaseNoteEntity {
-    const plain = BaseNoteEntity._readPlain(staffInfoList, map, builders, graceLevel);
+    const plain =
+      readCommonNote(map) ?? BaseNoteEntity._readPlain(staffInfoList, map, builders, graceLevel);
     const scoreType = BaseNoteEntity._scoreTypeOf(staffInfoList, plain.staff);
     const pitches = getOwn(map, "pitchList");
     const most = TAB_STRINGS[scoreType.name] ?? MAX_PITCHES;
