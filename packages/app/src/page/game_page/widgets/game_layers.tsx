@@ -551,7 +551,11 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
           style={{ position: "absolute", left: 0, top: 0, willChange: "transform" }}
         />
       </div>
-      <div ref={animsRef} data-testid="game-anims" style={boxedStyle(w, h)} />
+      <div data-testid="game-anims" style={boxedStyle(w, h)}>
+        {/* The hit marks and their canvases lie in a box of the flow: a positioned element coming
+            into a positioned layer would have the screen lay out the whole app at each hit. */}
+        <div ref={animsRef} style={{ position: "relative", width: "100%", height: "100%" }} />
+      </div>
       <div
         ref={touchRef}
         data-testid="game-touch-area"
