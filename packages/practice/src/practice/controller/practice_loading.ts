@@ -116,6 +116,8 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   if (!parsed) return;
   const settings = practice.settingController;
   const score = ScoreModelExt.changeModelBySetting(parsed, settings.partSettings);
+  // A score other than the one practised so far was built from its entities just now.
+  const builtFresh = score !== practice.practiceScore;
   practice.practiceScore = score;
   practice.partInfos = _InitHelper.getAllPartIdsByScoreModel(score);
   practice.scoreUiId = String(Date.now());
@@ -123,6 +125,7 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   await practice.practiceIoController.setInstrumentAndRestart(practice.getPracticeInstrument());
   const expanded = await ScoreModelExpandExt.expandScore(score, {
     ignoreRepeat: !settings.repeatMark,
+    builtFresh,
   });
   practice.expandScore = expanded;
   if (!expanded) return;
