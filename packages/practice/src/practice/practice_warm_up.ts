@@ -9,7 +9,7 @@ import {
   type Result,
   type ScoreParseError,
 } from "@uke/music_score";
-import { debugLog, LOAD_SLICE_MS, pauseForOtherTasks, whenIdle } from "@uke/core";
+import { debugLog, HURRIED_SLICE_MS, LOAD_SLICE_MS, pauseForOtherTasks, whenIdle } from "@uke/core";
 import { DeviceMonitor, ScoreDownloadTool } from "@uke/sdk_base";
 import { PracticeFileUtil } from "../common/practice_file_util";
 
@@ -93,7 +93,8 @@ class ReadAhead {
     const text = given?.path === path ? given.text : await PracticeFileUtil.readFileString(path);
     const parsed = await Score.fromJsonStringAsync(
       text,
-      new StepSlicer(LOAD_SLICE_MS, this._pause),
+      // At the practice's pace, the slices its opening takes.
+      new StepSlicer(() => (this._hurried ? HURRIED_SLICE_MS : LOAD_SLICE_MS), this._pause),
     );
     return { path, text, parsed };
   }

@@ -1,6 +1,6 @@
 import { intDiv, isJsonObject, truncToInt, type JsonValue } from "@uke/core";
 import { IsolateWrapper } from "../../common/isolate_wrapper";
-import { runSteps, StepSlicer } from "../../common/slice_pause";
+import { LOAD_SLICE_MS, runSteps, StepSlicer } from "../../common/slice_pause";
 import { isolateTask } from "../../common/isolate_tasks";
 import { Range } from "../../common/range";
 import { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
@@ -57,6 +57,8 @@ export interface ExpandScoreCallOptions {
    * cost the calling thread more than the expansion itself.
    */
   builtFresh?: boolean;
+  /** How long a slice of the work on the calling thread runs; `LOAD_SLICE_MS` by default. */
+  sliceMs?: number;
 }
 
 /** The tempo before any mark, in quarters per minute. */
@@ -162,14 +164,19 @@ export const ScoreModelExpandExt = {
    */
   async expandScore(
     score: Score,
-    { ignoreRepeat = false, useIsolate = true, builtFresh = false }: ExpandScoreCallOptions = {},
+    {
+      ignoreRepeat = false,
+      useIsolate = true,
+      builtFresh = false,
+      sliceMs = LOAD_SLICE_MS,
+    }: ExpandScoreCallOptions = {},
   ): Promise<ExpandScore | undefined> {
     if (!useIsolate) return ScoreModelExpandExt._expandScoreSync(score, ignoreRepeat);
     // A worker not yet running loads the engine while the request is written.
     if (!builtFresh) await IsolateWrapper.start(expandScoreTask.taskName);
     // The request and the answer of a long score take longer than a frame on this thread: they
     // are written and read in slices that give the page its turn.
-    const slicer = new StepSlicer();
+    const slicer = new StepSlicer(sliceMs);
     const switches = ExpandScoreTransfer.switchesOf(score, ignoreRepeat);
     const document = await slicer.run(ExpandScoreTransfer.documentSteps(score));
     const kept = keptOrders.get(score);
@@ -238,7 +245,7 @@ export const ScoreModelExpandExt = {
     const expanded =
       data === null
         ? undefined
-        : await new StepSlicer().run(ExpandScoreTransfer.decodeSteps(data, score));
+        : await new StepSlicer(sliceMs).run(ExpandScoreTransfer.decodeSteps(data, score));
     keepOrder(score, snapshot, request.document, switches, expanded);
     return expanded && containerOf(expanded);
   },

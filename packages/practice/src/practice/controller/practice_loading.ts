@@ -13,6 +13,7 @@ import {
   type ExpandScore,
   type Score,
 } from "@uke/music_score";
+import { HURRIED_SLICE_MS } from "@uke/core";
 import { _InitHelper } from "../../common/init_helper";
 import { SettingInitData, type PracticeArgEntity } from "../../common/practice_arg_entity";
 import { PlayMode } from "../../play_controller/play/common/practice_enums";
@@ -126,11 +127,13 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   const expanded = await ScoreModelExpandExt.expandScore(score, {
     ignoreRepeat: !settings.repeatMark,
     builtFresh,
+    sliceMs: HURRIED_SLICE_MS,
   });
   practice.expandScore = expanded;
   if (!expanded) return;
   // A long score's set-up takes longer than a frame on a slow phone: it runs in slices.
-  if (!(await new StepSlicer().run(setUpScoreSteps(practice, score, expanded)))) return;
+  if (!(await new StepSlicer(HURRIED_SLICE_MS).run(setUpScoreSteps(practice, score, expanded))))
+    return;
   practice.soundReady = prepareSound(practice, expanded);
   await practice.selectRangeController.initSelectRangeFromLocal(practice.practiceArg.rangeEditable);
   practiceLog("processScoreModelBySetting frequentErrController refresh");
