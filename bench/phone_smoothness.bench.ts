@@ -768,9 +768,14 @@ async function playback(d: Device, base: string) {
   // PHONE_PLAYBACK_TRACE (a path) keeps a trace of the watched playback for the profile's look.
   const trace = process.env.PHONE_PLAYBACK_TRACE;
   const browser = d.page.context().browser()!;
-  // The timeline alone: the script sampler of the default categories slows a phone slowed 4× many
-  // times over, which would show other frames than the user's.
-  if (trace) await browser.startTracing(d.page, { path: trace, categories: TIMELINE });
+  // The timeline, without the script sampler of the default categories, which slows a phone slowed
+  // 4× many times over and would show other frames than the user's; PHONE_TRACE_CATEGORIES adds
+  // its own to it ("disabled-by-default-v8.gc" for the collector's steps and their reasons).
+  if (trace)
+    await browser.startTracing(d.page, {
+      path: trace,
+      categories: [...TIMELINE, ...(traceCategories() ?? [])],
+    });
   const { deltas } = await d.page.evaluate(pageFrames, { ms: PLAYBACK_MS });
   if (trace) await browser.stopTracing();
   return { deltas, started, errors: errors.filter((e) => e.includes("onsetTime")).length };

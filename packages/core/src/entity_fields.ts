@@ -452,6 +452,9 @@ function compiledAssign(names: readonly string[]): Assign {
   return new Function("self", "given", "fallbacks", `let v;\n${lines.join("\n")}`) as Assign;
 }
 
+/** The options of an entity made without any: every field takes its fallback. */
+const NO_OPTIONS: Readonly<Record<string, unknown>> = Object.freeze({});
+
 // `Base` is constructed without options: the table's own fields are set after it.
 function fieldedClass(
   Base: abstract new (...args: never[]) => Equatable,
@@ -476,12 +479,13 @@ function fieldedClass(
         const given = (options ?? {}) as Record<string, unknown>;
         self[key] = given[key] ?? describe(given);
       }
-      if (options === undefined) {
-        // Without options (as when a class built on this one constructs it) nothing is looked up.
-        for (let i = 0; i < own.length; i++) self[own[i]!] = fallbacks[i]?.();
-        return;
-      }
-      (assign ??= compiledAssign(own))(self, options as Record<string, unknown>, fallbacks);
+      // Without options (as when a class built on this one constructs it) every field takes its
+      // fallback, through the same compiled stores: a loop would store by a different key each time.
+      (assign ??= compiledAssign(own))(
+        self,
+        (options ?? NO_OPTIONS) as Record<string, unknown>,
+        fallbacks,
+      );
     }
 
     get props(): readonly unknown[] {

@@ -273,21 +273,30 @@ function parseByOrdinals(text: string, scan: NumberScan): { value: JsonValue } |
       return { value: new JsonFloat(value) };
     return { value };
   }
-  const walk = new OrdinalWalk(scan.floats);
+  const walk = ordinalWalk;
+  walk.reset(scan.floats);
   const keys = walk.visit(value as JsonObject);
-  if (keys !== scan.colons || walk.numbers !== scan.numbers || walk.found !== scan.floats.length)
-    return undefined;
+  const whole =
+    keys === scan.colons && walk.numbers === scan.numbers && walk.found === scan.floats.length;
+  walk.reset(NO_FLOATS);
+  if (!whole) return undefined;
   return { value };
 }
+
+const NO_FLOATS: readonly number[] = [];
 
 /** Turns the numbers whose ordinals are listed into floats, counting numbers and keys on the way. */
 class OrdinalWalk {
   numbers = 0;
   found = 0;
-  private _next: number;
+  private _next = -1;
+  private _floats: readonly number[] = NO_FLOATS;
 
-  constructor(private readonly _floats: readonly number[]) {
-    this._next = _floats.length > 0 ? _floats[0]! : -1;
+  reset(floats: readonly number[]): void {
+    this.numbers = 0;
+    this.found = 0;
+    this._floats = floats;
+    this._next = floats.length > 0 ? floats[0]! : -1;
   }
 
   private _float(v: number): JsonFloat {
@@ -321,6 +330,11 @@ class OrdinalWalk {
     return keys;
   }
 }
+
+// One walker for every text: the walk's optimised code is written for the layout of its walker,
+// which the engine keeps only while a walker lives, so a walker made per text would take that code
+// with it when collected, and the next text would be walked unoptimised.
+const ordinalWalk = new OrdinalWalk();
 
 /** JSON.parse of the text with each float handed over as a marked string, turned back after. */
 function parseMarked(text: string, scan: NumberScan): { value: JsonValue } | undefined {

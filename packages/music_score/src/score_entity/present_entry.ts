@@ -1,4 +1,4 @@
-import { describeJson, getOwn, isJsonObject, type JsonObject, type JsonValue } from "@uke/core";
+import { describeJson, isJsonObject, type JsonObject, type JsonValue } from "@uke/core";
 
 // Readers of the object and list keys of notes and pitches: a missing key leaves the field
 // absent, but a key that is present must hold its kind of value; null fails there too.
@@ -12,7 +12,8 @@ export function presentEntity<T, C = undefined>(
   context?: C,
 ): T | undefined {
   if (!Object.hasOwn(map, key)) return undefined;
-  const value = getOwn(map, key);
+  // The entry is the map's own: no second look for it.
+  const value = map[key];
   if (!isJsonObject(value)) {
     throw new TypeError(`"${key}": expected a map, found ${describeJson(value)}`);
   }
@@ -27,7 +28,8 @@ export function presentEntities<T, C = undefined>(
   context?: C,
 ): T[] | undefined {
   if (!Object.hasOwn(map, key)) return undefined;
-  const value = getOwn(map, key);
+  // The entry is the map's own: no second look for it.
+  const value = map[key];
   if (!Array.isArray(value)) {
     throw new TypeError(`"${key}": expected a list, found ${describeJson(value)}`);
   }
@@ -41,7 +43,11 @@ export function readMapList<T, C = undefined>(
   reader: (map: JsonObject, context: C) => T,
   context?: C,
 ): T[] {
-  return list.map((element, i) => readMapAt(element, i, key, reader, context as C));
+  // A copy of the list read over in place: of its own length, as `map` would make it, without the
+  // closure `map` would need for every list of every note.
+  const out = list.slice() as unknown[] as T[];
+  for (let i = 0; i < out.length; i++) out[i] = readMapAt(list[i]!, i, key, reader, context as C);
+  return out;
 }
 
 function readMapAt<T, C>(

@@ -30,9 +30,21 @@ import { syncModelsByIdentity } from "./tool/sync_models_by_identity";
 // integer, which truncation would turn into the semitone below.
 const SOUNDING_PRECISION = 1e6;
 
-/** The list itself when it is empty already, else a new empty one. */
-function emptied<T>(list: T[]): T[] {
-  return list.length === 0 ? list : [];
+/**
+ * The one empty list of slides or glissandi that pitches without any share: most pitches have
+ * none, and a list of their own for each would be carried by every pitch of a score. Frozen, as
+ * nothing may add to it; a pitch that gains marks makes a list of its own.
+ */
+const NO_MARKS: readonly never[] = Object.freeze([]);
+
+/** The shared empty list. */
+function emptied<T>(): T[] {
+  return NO_MARKS as never[];
+}
+
+/** The list to sync marks into: the pitch's own, or a new one in place of the shared empty list. */
+function ownList<T>(list: T[]): T[] {
+  return list === (NO_MARKS as never[]) ? [] : list;
 }
 
 /**
@@ -84,8 +96,8 @@ export abstract class BasePitchModel<
   harmonicPlayMidi: number | undefined;
   fingeringList: Fingering[] | undefined;
   zhengFingeringList: ZhengFingeringMark[] | undefined;
-  slideList: SlideModel[] = [];
-  glissList: GlissModel[] = [];
+  slideList: SlideModel[] = emptied();
+  glissList: GlissModel[] = emptied();
 
   /** The notation whose pitch class this is. */
   abstract get notationKind(): NotationKind;
@@ -126,14 +138,14 @@ export abstract class BasePitchModel<
     const slides = entity.slideEntityList;
     this.slideList =
       slides === undefined || slides.length === 0
-        ? emptied(this.slideList)
-        : syncMarks(this.slideList, slides, noteContext, SlideModel);
+        ? emptied()
+        : syncMarks(ownList(this.slideList), slides, noteContext, SlideModel);
     const glisses: readonly BaseGlissEntity[] | undefined = entity.glissList;
     this.glissList =
       glisses === undefined || glisses.length === 0
-        ? emptied(this.glissList)
+        ? emptied()
         : syncMarks(
-            this.glissList,
+            ownList(this.glissList),
             glisses,
             noteContext,
             tabGlissStaves.has(noteContext.scoreType) ? notations.tabGliss : GlissModel,

@@ -63,8 +63,9 @@ export class MeasureContext {
   /** The ticks at which notes start, grace notes and measure rests left out. */
   readonly noteTicks = new Set<number>();
   multipleRestGroup: MultipleRestGroupModel | undefined;
-  staveAccTool = new StaveMeasureAccTool();
-  jianpuAccTool = new JianpuMeasureAccTool();
+  // Made on first use: only the measures of five-line and numbered staves keep accidentals.
+  private _staveAccTool: StaveMeasureAccTool | undefined;
+  private _jianpuAccTool: JianpuMeasureAccTool | undefined;
   /** Staff id → the octave shifts reaching into the measure. */
   readonly staffOctaveShifts = new Map<number, OctaveShift[]>();
   capoModel: CapoModel | undefined;
@@ -98,8 +99,8 @@ export class MeasureContext {
     this.staffOctaveShifts.clear();
     this.multipleRestGroup = undefined;
     this.capoModel = undefined;
-    this.staveAccTool = new StaveMeasureAccTool();
-    this.jianpuAccTool = new JianpuMeasureAccTool();
+    this._staveAccTool = undefined;
+    this._jianpuAccTool = undefined;
     this.minNoteDuration = WHOLE_TICKS;
     this.maxNoteDuration = SIXTY_FOURTH_TICKS;
   }
@@ -110,6 +111,16 @@ export class MeasureContext {
    */
   noteModel(scoreType: ScoreType, entity: BaseNoteEntity): BaseNoteModel {
     return this.partContext.notationModels.noteModel(scoreType, this, entity);
+  }
+
+  /** The accidentals met so far on the measure's five-line staves. */
+  get staveAccTool(): StaveMeasureAccTool {
+    return (this._staveAccTool ??= new StaveMeasureAccTool());
+  }
+
+  /** The accidentals met so far on the measure's numbered staves. */
+  get jianpuAccTool(): JianpuMeasureAccTool {
+    return (this._jianpuAccTool ??= new JianpuMeasureAccTool());
   }
 
   setCapoModel(capo: CapoModel | undefined): void {

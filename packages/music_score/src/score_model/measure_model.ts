@@ -127,8 +127,8 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
   stringDatas: StringDataModel[] = [];
   /** The displayed measure number; empty for an irregular measure. */
   measureNum = "";
-  /** The tuplets of the measure with their bracket placement. */
-  tupletGroups = new Map<BaseNoteModel[], Position | undefined>();
+  /** The tuplets of the measure with their bracket placement; a new map on every update. */
+  tupletGroups!: Map<BaseNoteModel[], Position | undefined>;
   beamGroups: BaseNoteModel[][] = [];
   /** One note for a single-note tremolo, two for a tremolo between notes. */
   tremoloGroups: BaseNoteModel[][] = [];

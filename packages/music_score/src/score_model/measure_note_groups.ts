@@ -101,12 +101,18 @@ export function collectBeamsAndTuplets(
   beamGroups: BaseNoteModel[][],
   tupletGroups: Map<BaseNoteModel[], Position | undefined>,
 ): void {
+  // The maps of grace beams and of tuplets are made at the first note that needs them: most
+  // measures have neither.
   const openBeams = new Map<number, BaseNoteModel[]>();
-  const openGraceBeams = new Map<number, BaseNoteModel[]>();
-  const openTuplets = new Map<number, BaseNoteModel[]>();
+  let openGraceBeams: Map<number, BaseNoteModel[]> | undefined;
+  let openTuplets: Map<number, BaseNoteModel[]> | undefined;
   for (const note of notes) {
-    joinBeam(note, note.isGrace ? openGraceBeams : openBeams, beamGroups);
-    joinTuplet(note, openTuplets, tupletGroups);
+    if (note.entity.beam !== undefined) {
+      const open = note.isGrace ? (openGraceBeams ??= new Map()) : openBeams;
+      joinBeam(note, open, beamGroups);
+    }
+    if (note.entity.tuplet !== undefined)
+      joinTuplet(note, (openTuplets ??= new Map()), tupletGroups);
   }
 }
 

@@ -144,6 +144,37 @@ describe("reading and writing staff notes", () => {
     expect(() => read(text)).toThrow(error);
   });
 
+  // A note of the common keys alone is read in one walk of its keys; a rarer key, even a null one,
+  // sends it through the general reader. Both must give the same note, or fail with the same error.
+  it.each([
+    `{"eid":"n1",${head},"duration":1680,"staff":1,"stem":"Down","beam":"Begin","dot":1,"voice":2}`,
+    `{${head},"visible":false,"brush":{"direction":"Up"},"chordDiagramId":3,"pitchList":[]}`,
+    `{${head},"stem":"sideways","beam":"nowhere","rest":true}`,
+    `{${head},"eid":7}`,
+    `{${head},"id":-1}`,
+    `{"id":1,"type":"Quarter","refPos":1e9}`,
+    `{${head},"duration":-840}`,
+    `{${head},"staff":1.0}`,
+    `{${head},"dot":5}`,
+    `{${head},"voice":17}`,
+    `{${head},"visible":1}`,
+    `{${head},"brush":[]}`,
+    `{${head},"brush":{"direction":7}}`,
+    `{${head},"chordDiagramId":"3"}`,
+    `{${head},"voice":99999999999999999999}`,
+    '{"id":1,"type":7,"refPos":0}',
+    '{"id":1,"type":"quarter","refPos":0}',
+  ])("reads %s as the general reader does", (text) => {
+    const outcome = (t: string) => {
+      try {
+        return write(read(t));
+      } catch (e) {
+        return `${(e as Error).name}: ${(e as Error).message}`;
+      }
+    };
+    expect(outcome(text)).toBe(outcome(`${text.slice(0, -1)},"zhengTrill":null}`));
+  });
+
   it.each([
     "pitchList",
     "timeMod",

@@ -1,6 +1,8 @@
 import {
   getOwn,
+  isJsonObject,
   notLegalMessage,
+  rangeFault,
   optBool,
   optString,
   readField,
@@ -8,8 +10,10 @@ import {
   ScoreParseException,
   writeFields,
   type FieldOptions,
+  type FieldRange,
   type FieldValues,
   type JsonObject,
+  type JsonValue,
 } from "@uke/core";
 import { ArcoEntity } from "../arco_entity";
 import { ArpeggioEntity } from "../arpeggio_entity";
@@ -223,6 +227,151 @@ function onlyCommonKeys(map: JsonObject): boolean {
   return true;
 }
 
+/** Whether `v` is an integer that the field's range takes. */
+function isIntIn(v: JsonValue | undefined, range: FieldRange): v is number {
+  return typeof v === "number" && Number.isInteger(v) && rangeFault(v, range) === undefined;
+}
+
+/** Like `isIntIn`, for an optional key: absent passes too. */
+function isOptIntIn(v: JsonValue | undefined, range: FieldRange): v is number | undefined {
+  return v === undefined || isIntIn(v, range);
+}
+
+function isOptString(v: JsonValue | undefined): v is string | undefined {
+  return v === undefined || typeof v === "string";
+}
+
+/**
+ * The plain fields of a note of common keys only, all of them of their kind, read in one walk of
+ * its keys instead of a lookup of each key it may have; undefined for any other note, which the
+ * general reader takes (and fails as it does). The walk meets the map's own keys alone: its
+ * prototype must be the plain one, with no enumerable keys added.
+ */
+function readCommonNote(map: JsonObject): PlainNoteFields | undefined {
+  if (Object.getPrototypeOf(map) !== Object.prototype || plainPrototypeHasKeys()) return undefined;
+  let eid: JsonValue | undefined;
+  let id: JsonValue | undefined;
+  let type: JsonValue | undefined;
+  let refPos: JsonValue | undefined;
+  let duration: JsonValue | undefined;
+  let staff: JsonValue | undefined;
+  let stem: JsonValue | undefined;
+  let beam: JsonValue | undefined;
+  let dot: JsonValue | undefined;
+  let voice: JsonValue | undefined;
+  let visible: JsonValue | undefined;
+  let brush: JsonValue | undefined;
+  let chordDiagramId: JsonValue | undefined;
+  for (const key in map) {
+    const v = map[key];
+    switch (key) {
+      case "eid":
+        eid = v;
+        break;
+      case "id":
+        id = v;
+        break;
+      case "type":
+        type = v;
+        break;
+      case "refPos":
+        refPos = v;
+        break;
+      case "duration":
+        duration = v;
+        break;
+      case "staff":
+        staff = v;
+        break;
+      case "stem":
+        stem = v;
+        break;
+      case "beam":
+        beam = v;
+        break;
+      case "dot":
+        dot = v;
+        break;
+      case "voice":
+        voice = v;
+        break;
+      case "visible":
+        visible = v;
+        break;
+      case "brush":
+        brush = v;
+        break;
+      case "chordDiagramId":
+        chordDiagramId = v;
+        break;
+      case "pitchList":
+      case "rest":
+        break;
+      default:
+        return undefined;
+    }
+  }
+  const beatType = typeof type === "string" ? BeatTypeExt.fromSource(type) : undefined;
+  if (
+    !isOptString(eid) ||
+    !isIntIn(id, noteTable.id.range!) ||
+    beatType === undefined ||
+    !isIntIn(refPos, noteTable.refPos.range!) ||
+    !isOptIntIn(duration, noteTable.duration.range!) ||
+    !isOptIntIn(staff, noteTable.staff.range!) ||
+    !isOptString(stem) ||
+    !isOptString(beam) ||
+    !isOptIntIn(dot, noteTable.dot.range!) ||
+    !isOptIntIn(voice, noteTable.voice.range!) ||
+    !(visible === undefined || typeof visible === "boolean") ||
+    !(brush === undefined || isJsonObject(brush)) ||
+    !isOptIntIn(chordDiagramId, noteTable.chordDiagramId.range!)
+  )
+    return undefined;
+  // The general reader's object, key for key.
+  return {
+    eid,
+    id,
+    beatType,
+    refPos,
+    duration,
+    staff,
+    stemDir: DirectionExt.fromSource(stem),
+    beam: BeamTypeExt.fromSource(beam),
+    dot,
+    voice,
+    tuplet: undefined,
+    beamIndex: undefined,
+    frontGraceNote: undefined,
+    backGraceNote: undefined,
+    arpeggio: undefined,
+    slap: undefined,
+    brush: brush === undefined ? undefined : BrushEntity.fromSource(brush),
+    visible: visible ?? true,
+    measureRest: undefined,
+    turn: undefined,
+    mordent: undefined,
+    tonguing: undefined,
+    sordino: undefined,
+    breathMark: undefined,
+    pizzicato: undefined,
+    arco: undefined,
+    chordDiagramId,
+    expressionMark: undefined,
+    zhengTrill: undefined,
+    bowList: undefined,
+    harmonicPlayTypeEntity: undefined,
+    harmonicSoundingEntity: undefined,
+    tremolo: undefined,
+  };
+}
+
+/** Whether an enumerable key was added to the plain prototype, which a walk of keys would meet. */
+function plainPrototypeHasKeys(): boolean {
+  for (const _key in {}) return true;
+  return false;
+}
+
 function readBeatType(map: JsonObject): BeatType {
   const text = reqString(map, "type");
   const beatType = BeatTypeExt.fromSource(text);
@@ -262,7 +411,8 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
     builders: NoteBuilders,
     graceLevel = 0,
   ): BaseNoteEntity {
-    const plain = BaseNoteEntity._readPlain(staffInfoList, map, builders, graceLevel);
+    const plain =
+      readCommonNote(map) ?? BaseNoteEntity._readPlain(staffInfoList, map, builders, graceLevel);
     const scoreType = BaseNoteEntity._scoreTypeOf(staffInfoList, plain.staff);
     const pitches = getOwn(map, "pitchList");
     const most = TAB_STRINGS[scoreType.name] ?? MAX_PITCHES;
@@ -299,7 +449,9 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
     builders: NoteBuilders,
     graceLevel: number,
   ): PlainNoteFields {
-    // Most notes hold none of the rarer keys: their lookups, every one a miss, are skipped.
+    // Most notes hold none of the rarer keys: their lookups, every one a miss, are skipped. The
+    // common keys that many notes leave out are asked for only where `in` finds them: a missing
+    // one reads as absent either way, and `in` of a named key answers from the map's layout.
     const rare = !onlyCommonKeys(map);
     return {
       eid: optString(map, "eid"),
@@ -308,9 +460,9 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
       refPos: readField(noteTable, "refPos", map),
       duration: readField(noteTable, "duration", map),
       staff: readField(noteTable, "staff", map),
-      stemDir: DirectionExt.fromSource(optString(map, "stem")),
-      beam: BeamTypeExt.fromSource(optString(map, "beam")),
-      dot: readField(noteTable, "dot", map),
+      stemDir: "stem" in map ? DirectionExt.fromSource(optString(map, "stem")) : undefined,
+      beam: "beam" in map ? BeamTypeExt.fromSource(optString(map, "beam")) : undefined,
+      dot: "dot" in map ? readField(noteTable, "dot", map) : undefined,
       voice: readField(noteTable, "voice", map),
       tuplet: rare ? presentEntity(map, "timeMod", TupletEntity.fromSource) : undefined,
       beamIndex: rare ? readField(noteTable, "beamIndex", map) : undefined,
@@ -322,7 +474,7 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
         : undefined,
       arpeggio: rare ? presentEntity(map, "arpeggio", ArpeggioEntity.fromSource) : undefined,
       slap: rare ? presentEntity(map, "slap", SlapEntity.fromSource) : undefined,
-      brush: presentEntity(map, "brush", BrushEntity.fromSource),
+      brush: "brush" in map ? presentEntity(map, "brush", BrushEntity.fromSource) : undefined,
       visible: optBool(map, "visible") ?? true,
       measureRest: rare ? optBool(map, "measureRest") : undefined,
       turn: rare ? presentEntity(map, "turn", TurnEntity.fromSource) : undefined,
@@ -332,7 +484,8 @@ export class BaseNoteEntity<P extends BasePitchEntity = BasePitchEntity> extends
       breathMark: rare ? presentEntity(map, "breathMark", BreathMarkEntity.fromSource) : undefined,
       pizzicato: rare ? presentEntity(map, "pizzicato", PizzicatoEntity.fromSource) : undefined,
       arco: rare ? presentEntity(map, "arco", ArcoEntity.fromSource) : undefined,
-      chordDiagramId: readField(noteTable, "chordDiagramId", map),
+      chordDiagramId:
+        "chordDiagramId" in map ? readField(noteTable, "chordDiagramId", map) : undefined,
       expressionMark: rare
         ? presentEntity(map, "expressionMark", ExpressionMarkEntity.fromSource)
         : undefined,

@@ -1,9 +1,9 @@
 /**
- * Brings `models` in step with `entities` in place: the first model made from each entity object
- * is refreshed with `update`, a new one is made with `make` and appended otherwise, and models
- * whose entity has left the list are dropped. Models keep the order in which their entities first
- * appeared. `make` and `update` are handed `arg` too, so that a caller building thousands of
- * models can pass functions made once instead of closures made per call.
+ * Brings `models` in step with `entities` and returns the list to keep: the first model made from
+ * each entity object is refreshed with `update`, a new one is made with `make` and appended
+ * otherwise, and models whose entity has left the list are dropped. Models keep the order in which
+ * their entities first appeared. `make` and `update` are handed `arg` too, so that a caller
+ * building thousands of models can pass functions made once instead of closures made per call.
  */
 export function syncModelsByIdentity<E, M extends { readonly data: E }, A = undefined>(
   models: M[],
@@ -61,7 +61,9 @@ function syncShortLists<E, M extends { readonly data: E }, A>(
     const made = make(entity, arg);
     if (made !== undefined) models.push(made);
   }
-  if (before === 0) return models;
+  // A list grown from empty by pushes holds room for 17 models: a note's one to four pitches keep
+  // a copy of their own size instead, which a build of thousands of notes carries far less of.
+  if (before === 0) return models.length === 0 ? models : models.slice();
   return models.filter((m) => entities.includes(m.data));
 }
 

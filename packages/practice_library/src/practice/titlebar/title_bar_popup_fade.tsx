@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { systemClock, type Clock, type TimerHandle } from "@uke/core";
 import type { TitleBarPopupBehavior } from "../config/titlebar_popup_behavior";
 
@@ -151,14 +144,24 @@ export interface TitleBarPopupFadeProps {
   children?: ReactNode;
 }
 
-/** Shows its bubble through the fade's opacity and counts the fingers down on it. */
+/** The opacity's marks on the bubble's element, as its render writes them. */
+const opacityMarks = (opacity: number) => ({
+  attribute: opacity.toFixed(3),
+  property: String(opacity),
+});
+
+/**
+ * Shows its bubble through the fade's opacity and counts the fingers down on it. The fade's steps
+ * write the opacity onto the element themselves: rendering the bubble again at every step, some 60
+ * times a second through its fade, cost a slow phone frames and changed nothing else.
+ */
 export function TitleBarPopupFade({
   behavior,
   onDismiss,
   clock,
   children,
 }: TitleBarPopupFadeProps) {
-  const [, redraw] = useState(0);
+  const element = useRef<HTMLDivElement | null>(null);
   const state = useRef<TitleBarPopupFadeState | null>(null);
   if (!state.current) {
     state.current = new TitleBarPopupFadeState(behavior, onDismiss, clock ?? systemClock);
@@ -167,18 +170,28 @@ export function TitleBarPopupFade({
   fade.dismiss = onDismiss;
   // Started as the bubble is put on the screen, before any event can reach it.
   useLayoutEffect(() => {
-    fade.onChange = () => redraw((n) => n + 1);
+    fade.onChange = () => {
+      const shown = element.current;
+      if (!shown) return;
+      const marks = opacityMarks(fade.opacity);
+      shown.dataset.opacity = marks.attribute;
+      shown.style.setProperty(POPUP_OPACITY_VAR, marks.property);
+    };
     fade.initState();
     return () => fade.dispose();
   }, [fade]);
+  // A render reads the opacity before its commit: a step of the fade in between is written again.
+  useLayoutEffect(() => fade.onChange());
   useEffect(() => fade.didUpdateWidget(behavior), [fade, behavior]);
+  const marks = opacityMarks(fade.opacity);
   return (
     <div
+      ref={element}
       data-testid="title-bar-popup-fade"
-      data-opacity={fade.opacity.toFixed(3)}
+      data-opacity={marks.attribute}
       // Handed down, not applied here: an ancestor below full opacity would cut the bubble's
       // backdrop blur off from what lies behind it, so each part takes the opacity itself.
-      style={{ [POPUP_OPACITY_VAR]: String(fade.opacity) } as CSSProperties}
+      style={{ [POPUP_OPACITY_VAR]: marks.property } as CSSProperties}
       onPointerDown={(e) => {
         fade.pointerDown();
         // The release counts wherever the pointer ends, as a touch's does.

@@ -200,6 +200,13 @@ describe("the popup layer", () => {
     expect(v.bubble()).not.toBeNull();
     await act(() => v.clock.advance(2900));
     expect(v.menu.selectedFeatType).toBe(MenuType.play);
+    // Near its end the fade has taken most of the bubble's opacity, on the element its parts read.
+    const fade = v.container.querySelector<HTMLElement>('[data-testid="title-bar-popup-fade"]')!;
+    const opacity = Number(fade.style.getPropertyValue("--title-bar-popup-opacity"));
+    expect([opacity > 0 && opacity < 0.5, fade.dataset.opacity]).toEqual([
+      true,
+      opacity.toFixed(3),
+    ]);
     await act(() => v.clock.advance(200));
     expect(v.menu.selectedFeatType).toBe(MenuType.none);
     await v.settle();

@@ -485,6 +485,7 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
     };
     const down = (e: PointerEvent) => {
       e.preventDefault();
+      e.stopPropagation();
       followed.add(e.pointerId);
       try {
         area.setPointerCapture(e.pointerId);
@@ -495,24 +496,44 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
       handled(() => touch.down(x, y));
     };
     const move = (e: PointerEvent) => {
+      e.stopPropagation();
       if (!followed.has(e.pointerId)) return;
       const [x, y] = local(e);
       handled(() => touch.move(x, y));
     };
     const up = (e: PointerEvent) => {
+      e.stopPropagation();
       if (!followed.delete(e.pointerId)) return;
       handled(() => touch.upOrCancel());
     };
     // A touch is played by its pointer's events alone: held here, no tap gesture, click or mouse
     // events follow it, and the page takes the touch as one it must answer at once.
-    const holdTouch = (e: TouchEvent) => e.preventDefault();
+    const holdTouch = (e: TouchEvent) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    // The area's events end at the area: no view above it listens to them, and the page's root
+    // would otherwise walk its views for each one (for a pointer's coming and going the whole way
+    // up), inside the touch's task, before its hit can be drawn.
+    const kept = (e: Event) => e.stopPropagation();
+    const keptTypes = [
+      "pointerover",
+      "pointerout",
+      "gotpointercapture",
+      "lostpointercapture",
+      "touchmove",
+      "touchend",
+      "touchcancel",
+    ] as const;
     area.addEventListener("touchstart", holdTouch, { passive: false });
+    for (const type of keptTypes) area.addEventListener(type, kept, { passive: true });
     area.addEventListener("pointerdown", down);
     area.addEventListener("pointermove", move);
     area.addEventListener("pointerup", up);
     area.addEventListener("pointercancel", up);
     return () => {
       area.removeEventListener("touchstart", holdTouch);
+      for (const type of keptTypes) area.removeEventListener(type, kept);
       area.removeEventListener("pointerdown", down);
       area.removeEventListener("pointermove", move);
       area.removeEventListener("pointerup", up);
@@ -530,7 +551,11 @@ export function GameCanvasWidget(props: GameCanvasWidgetProps): ReactNode {
           style={{ position: "absolute", left: 0, top: 0, willChange: "transform" }}
         />
       </div>
-      <div ref={animsRef} data-testid="game-anims" style={boxedStyle(w, h)} />
+      <div data-testid="game-anims" style={boxedStyle(w, h)}>
+        {/* The hit marks and their canvases lie in a box of the flow: a positioned element coming
+            into a positioned layer would have the screen lay out the whole app at each hit. */}
+        <div ref={animsRef} style={{ position: "relative", width: "100%", height: "100%" }} />
+      </div>
       <div
         ref={touchRef}
         data-testid="game-touch-area"
