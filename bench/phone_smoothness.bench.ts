@@ -11,12 +11,12 @@
 // demonstration. No warm-up runs before: the browser's caches are a fresh profile's. Every figure
 // is printed beside its goal, with the machine's load: the figures of a busy machine are slower.
 // `phone_smoothness.bench.ts open key game playback` runs some of the parts only; PHONE_RATES
-// ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, PHONE_OPEN_KINDS ("phone")
-// the devices the opens run on, PHONE_DEBUG (a path to name them from) keeps pictures of the
-// screen where a step waited in vain, PHONE_GAME_TRACE, PHONE_KEY_TRACE and PHONE_PLAYBACK_TRACE
-// (paths) browser traces of the game's run, the key presses and the playback, and
-// PHONE_OPEN_PROFILE and PHONE_OPEN_TRACE (folders) CPU profiles and browser traces of the first
-// opens.
+// ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, PHONE_OPEN_SONGS ("欢乐颂")
+// the songs opened, PHONE_OPEN_KINDS ("phone") the devices the opens run on, PHONE_DEBUG (a path
+// to name them from) keeps pictures of the screen where a step waited in vain, PHONE_GAME_TRACE,
+// PHONE_KEY_TRACE and PHONE_PLAYBACK_TRACE (paths) browser traces of the game's run, the key
+// presses and the playback, and PHONE_OPEN_PROFILE and PHONE_OPEN_TRACE (folders) CPU profiles and
+// browser traces of the first opens.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { join } from "node:path";
@@ -41,7 +41,7 @@ const DESKTOP = { width: 1280, height: 800 };
 const OPENS = [
   { name: "小星星", goalMs: 1500 },
   { name: "欢乐颂", goalMs: 3000 },
-] as const;
+].filter(({ name }) => process.env.PHONE_OPEN_SONGS?.split(",").includes(name) ?? true);
 /** Fresh pages per song and speed: each opens the song twice, the first time and once more. */
 const OPEN_RUNS = Number(process.env.PHONE_OPEN_RUNS ?? 2);
 /** The devices the opens run on, both unless PHONE_OPEN_KINDS names one ("phone"). */

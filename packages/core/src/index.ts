@@ -61,7 +61,13 @@ export { type FieldOptions, type FieldValues, type TypedField } from "./field_ta
 export { Device, type DeviceOrientation } from "./device";
 export { type Clock, FakeClock, systemClock, type TimerHandle } from "./clock";
 export { MICROSECONDS_PER_MINUTE } from "./time_units";
-export { LOAD_SLICE_MS, pauseForOtherTasks, runSteps, StepSlicer } from "./slice_pause";
+export {
+  HURRIED_SLICE_MS,
+  LOAD_SLICE_MS,
+  pauseForOtherTasks,
+  runSteps,
+  StepSlicer,
+} from "./slice_pause";
 export {
   clockFrames,
   defaultFrameSource,

@@ -34,6 +34,30 @@ describe("StepSlicer", () => {
     ]);
   });
 
+  it("reads a slice's length of a function at each slice's end, as a hurried load lengthens it", async () => {
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    let sliceMs = 4;
+    const pauses: number[] = [];
+    const slicer = new StepSlicer(
+      () => sliceMs,
+      () => {
+        pauses.push(now);
+        sliceMs = 10;
+        return Promise.resolve();
+      },
+    );
+    function* steps(): Generator<undefined, void, undefined> {
+      for (let i = 0; i < 8; i++) {
+        now += 3;
+        yield;
+      }
+    }
+    await slicer.run(steps());
+    // The first slice ends after 6 ms, the next ones after 12.
+    expect(pauses).toEqual([6, 18]);
+  });
+
   it("fails as its steps fail, pausing no more", async () => {
     const pause = vi.fn(() => Promise.resolve());
     // eslint-disable-next-line require-yield

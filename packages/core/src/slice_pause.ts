@@ -152,24 +152,34 @@ export function pauseForOtherTasks(): Promise<void> {
 export const LOAD_SLICE_MS = 8;
 
 /**
+ * A slice of the loading work a page waits on to show what it was asked for (a practice opening
+ * its score) runs about this long. The frames between slices take a slow phone a few milliseconds
+ * each, whatever the slice: at the common slice's length a fifth of the loading's time, here a
+ * tenth, while a frame still comes well before a tap has waited long.
+ */
+export const HURRIED_SLICE_MS = 24;
+
+/**
  * Runs work written as steps in slices: steps follow each other in one task until the slice has
- * run `sliceMs`, and then the thread goes to other tasks through `pause`. Several runs of one
- * slicer share its slices.
+ * run `sliceMs` (read at each slice's end, when a function), and then the thread goes to other
+ * tasks through `pause`. Several runs of one slicer share its slices.
  */
 export class StepSlicer {
   private _sliceStart = performance.now();
 
   constructor(
-    private readonly _sliceMs: number = LOAD_SLICE_MS,
+    private readonly _sliceMs: number | (() => number) = LOAD_SLICE_MS,
     private readonly _pause: () => Promise<void> = pauseForOtherTasks,
   ) {}
 
   /** Runs `steps` to its end and gives its value. */
   async run<T>(steps: Generator<undefined, T, undefined>): Promise<T> {
+    const sliceMs = this._sliceMs;
     for (;;) {
       const step = steps.next();
       if (step.done === true) return step.value;
-      if (performance.now() - this._sliceStart < this._sliceMs) continue;
+      const elapsed = performance.now() - this._sliceStart;
+      if (elapsed < (typeof sliceMs === "number" ? sliceMs : sliceMs())) continue;
       await this._pause();
       this._sliceStart = performance.now();
     }

@@ -1,2 +1,8 @@
 // The loading work of the score code runs in slices through the shared step runner.
-export { LOAD_SLICE_MS, pauseForOtherTasks, runSteps, StepSlicer } from "@uke/core";
+export {
+  HURRIED_SLICE_MS,
+  LOAD_SLICE_MS,
+  pauseForOtherTasks,
+  runSteps,
+  StepSlicer,
+} from "@uke/core";

@@ -4,8 +4,10 @@ import {
   Result,
   Score,
   type Instrument,
+  StepSlicer,
   type ScoreParseError,
 } from "@uke/music_score";
+import { HURRIED_SLICE_MS } from "@uke/core";
 import { ScoreDownloadTool } from "@uke/sdk_base";
 import {
   PracticeAiControllerConfig,
@@ -36,7 +38,7 @@ export const _InitHelper = {
     // The list the practice was opened from may have parsed it already, while it was idle.
     const parsed =
       (await PracticeWarmUp.take(arg.scoreUrl, arg.scoreId, path, text)) ??
-      (await Score.fromJsonStringAsync(text));
+      (await Score.fromJsonStringAsync(text, new StepSlicer(HURRIED_SLICE_MS)));
     if (parsed.value === undefined) return new Result({ error: parsed.error });
     return new Result({ value: { text, score: parsed.value, path } });
   },

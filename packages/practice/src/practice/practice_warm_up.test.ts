@@ -137,6 +137,35 @@ describe("PracticeWarmUp", () => {
     }
   });
 
+  test.each([
+    { name: "nothing read ahead", before: () => {} },
+    { name: "another song read ahead", before: () => void PracticeWarmUp.warm(URL_A, "a") },
+  ])(
+    "a tapped song with $name is downloaded from the tap, as loudly as its practice would, and parsed once for it",
+    async ({ before }) => {
+      stubIdleCallbacks();
+      try {
+        before();
+        await settle();
+        PracticeWarmUp.opening(URL_B, "b");
+        expect(download).toHaveBeenLastCalledWith(URL_B, "b", { showToast: true });
+        await settle();
+        const parsesOfB = () =>
+          parse.mock.calls.filter((call: unknown[]) => call[0] === TEXT_B).length;
+        expect(parsesOfB()).toBe(1);
+        const loaded = await open(URL_B, "b");
+        expect(parsesOfB()).toBe(1);
+        const parsed =
+          parse.mock.results[parse.mock.calls.findIndex((c: unknown[]) => c[0] === TEXT_B)]!;
+        expect(loaded.value?.score).toBe(
+          (await (parsed.value as ReturnType<typeof Score.fromJsonStringAsync>)).value,
+        );
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
   test("a read ahead of another score stops as a practice starts its download, not after it, and so does its ask for the output's rate", async () => {
     const runIdle = stubIdleCallbacks();
     try {

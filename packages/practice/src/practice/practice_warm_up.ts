@@ -9,7 +9,7 @@ import {
   type Result,
   type ScoreParseError,
 } from "@uke/music_score";
-import { debugLog, LOAD_SLICE_MS, pauseForOtherTasks, whenIdle } from "@uke/core";
+import { debugLog, HURRIED_SLICE_MS, LOAD_SLICE_MS, pauseForOtherTasks, whenIdle } from "@uke/core";
 import { DeviceMonitor, ScoreDownloadTool } from "@uke/sdk_base";
 import { PracticeFileUtil } from "../common/practice_file_util";
 
@@ -38,9 +38,11 @@ class ReadAhead {
   private _handed: (() => void) | null = null;
   readonly read: Promise<ReadScore>;
 
+  /** `showToast`: a failed download says so, as the practice's own would (a song tapped). */
   constructor(
     readonly scoreUrl: string,
     readonly scoreId: string,
+    private readonly _showToast = false,
   ) {
     this.read = this._read();
     this.read.catch((e: unknown) => {
@@ -76,7 +78,7 @@ class ReadAhead {
   private async _read(): Promise<ReadScore> {
     // The download waits on the network, not on the page: it starts at once.
     const path = await ScoreDownloadTool.downloadSecurityAIScore(this.scoreUrl, this.scoreId, {
-      showToast: false,
+      showToast: this._showToast,
     });
     // Once its song is tapped, the file is read and parsed here at once, at the practice's pace:
     // the practice gets to its own reading only after its page is set up, and a page being set
@@ -91,7 +93,8 @@ class ReadAhead {
     const text = given?.path === path ? given.text : await PracticeFileUtil.readFileString(path);
     const parsed = await Score.fromJsonStringAsync(
       text,
-      new StepSlicer(LOAD_SLICE_MS, this._pause),
+      // At the practice's pace, the slices its opening takes.
+      new StepSlicer(() => (this._hurried ? HURRIED_SLICE_MS : LOAD_SLICE_MS), this._pause),
     );
     return { path, text, parsed };
   }
@@ -152,11 +155,17 @@ export class PracticeWarmUp {
   /**
    * The song of the score of `scoreUrl` (the song `scoreId`) is tapped, its practice opens: a read
    * ahead of it goes on at the practice's pace from now on, reading its file as soon as it is
-   * downloaded; one of another score stops at once rather than take the thread from the practice
-   * while it downloads its own; an ask for the output's rate not yet made is left to the practice.
+   * downloaded; one of another score stops at once, and the tapped score's read starts in its
+   * place, at the practice's pace: its download is under way while the page is pushed and set
+   * up, before the practice gets to asking for it. An ask for the output's rate not yet made is
+   * left to the practice.
    */
   static opening(scoreUrl: string, scoreId: string): void {
-    PracticeWarmUp._begin(scoreUrl, scoreId, false);
+    if (PracticeWarmUp._begin(scoreUrl, scoreId, false) || scoreUrl === "" || scoreId === "")
+      return;
+    const ahead = new ReadAhead(scoreUrl, scoreId, true);
+    ahead.hurry({ drop: false });
+    PracticeWarmUp._current = ahead;
   }
 
   /**
@@ -168,15 +177,19 @@ export class PracticeWarmUp {
     PracticeWarmUp._begin(scoreUrl, scoreId, true);
   }
 
-  private static _begin(scoreUrl: string, scoreId: string, reading: boolean): void {
+  /** Whether a read ahead of the score goes on at the practice's pace. */
+  private static _begin(scoreUrl: string, scoreId: string, reading: boolean): boolean {
     // The practice asks for the rate itself as it loads its sound, after its score is set up.
     PracticeWarmUp._sampleRate?.();
     PracticeWarmUp._sampleRate = null;
     const ahead = PracticeWarmUp._current;
-    if (!ahead) return;
-    if (ahead.scoreUrl === scoreUrl && ahead.scoreId === scoreId)
+    if (!ahead) return false;
+    if (ahead.scoreUrl === scoreUrl && ahead.scoreId === scoreId) {
       ahead.hurry({ drop: false, reading });
-    else PracticeWarmUp._drop(ahead);
+      return true;
+    }
+    PracticeWarmUp._drop(ahead);
+    return false;
   }
 
   /**

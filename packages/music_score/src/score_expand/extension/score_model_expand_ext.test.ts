@@ -8,6 +8,7 @@ import { TimeEntity } from "../../score_entity/time_entity";
 import { jianpuNote, staveNote } from "../../score_model/fixtures/note_documents";
 import { clef, measure, part, rest, scoreText } from "../../score_model/fixtures/test_documents";
 import { Score } from "../../score_model/score";
+import { Dynamic } from "../../score_model/dynamic";
 import type { ExpandPart } from "../entity/expand_part";
 import type { ExpandScore } from "../entity/expand_score";
 import { ScoreMeasure } from "../entity/score_measure";
@@ -742,6 +743,30 @@ describe("ScoreModelExpandExt.expandScore", () => {
       expect(after.scoreNote.pitchModel === before.scoreNote.pitchModel).toBe(false);
     },
   );
+
+  it("sends the document of an order expanded here to the worker once a request needs it, and sees an edit", async () => {
+    const score = scoreOfMeasures(quarterMeasures(1));
+    await ScoreModelExpandExt.expandScore(score, { builtFresh: true });
+    const execute = vi.spyOn(IsolateWrapper, "execute");
+    const velocity = Dynamic.defaultVelocity;
+    try {
+      // Another velocity gives other templates: the worker is asked, with the kept document.
+      Dynamic.modifyDefaultVelocity(velocity + 10);
+      const louder = await ScoreModelExpandExt.expandScore(score);
+      expect(execute).toHaveBeenCalledTimes(1);
+      expect(louder!.parts[0]!.expandNotes).toHaveLength(4);
+      Dynamic.modifyDefaultVelocity(velocity);
+      await ScoreModelExpandExt.expandScore(score);
+      expect(execute).toHaveBeenCalledTimes(1);
+      score.data.partList[0]!.measures[0]!.notes.pop();
+      const edited = await ScoreModelExpandExt.expandScore(score);
+      expect(execute).toHaveBeenCalledTimes(2);
+      expect(edited!.parts[0]!.expandNotes).toHaveLength(3);
+    } finally {
+      Dynamic.modifyDefaultVelocity(velocity);
+      execute.mockRestore();
+    }
+  });
 
   it("answers none in a worker too for a score without parts", async () => {
     expect(await ScoreModelExpandExt.expandScore(scoreOfParts([]))).toBeUndefined();

@@ -1,6 +1,6 @@
-import { intDiv, isJsonObject, truncToInt } from "@uke/core";
+import { intDiv, isJsonObject, truncToInt, type JsonValue } from "@uke/core";
 import { IsolateWrapper } from "../../common/isolate_wrapper";
-import { runSteps, StepSlicer } from "../../common/slice_pause";
+import { LOAD_SLICE_MS, runSteps, StepSlicer } from "../../common/slice_pause";
 import { isolateTask } from "../../common/isolate_tasks";
 import { Range } from "../../common/range";
 import { MarkSymbolType } from "../../base_music_theory/mark_symbol_type";
@@ -30,6 +30,7 @@ import {
   ExpandScoreTransfer,
   type ExpandRequest,
   type ExpandScoreData,
+  type ExpandSwitches,
 } from "../util/expand_score_transfer";
 import { RepeatUtil } from "../util/repeat_util";
 import { TickUtil } from "../util/tick_util";
@@ -49,6 +50,15 @@ export interface ExpandScoreCallOptions {
   ignoreRepeat?: boolean;
   /** Expand in the worker kept for this task, off the calling thread. */
   useIsolate?: boolean;
+  /**
+   * The score's models were just built from its entities, which nothing has edited since: a
+   * playing order not kept for it is then laid out over those models on the calling side, in
+   * slices, and kept as the worker's answer would be. Writing the request and reading the answer
+   * cost the calling thread more than the expansion itself.
+   */
+  builtFresh?: boolean;
+  /** How long a slice of the work on the calling thread runs; `LOAD_SLICE_MS` by default. */
+  sliceMs?: number;
 }
 
 /** The tempo before any mark, in quarters per minute. */
@@ -61,6 +71,8 @@ const minTempoChangeSteps = 8;
 const ticksPerQuarter = 480;
 /** How many measure passes a step of the expansion stage lays out. */
 const measuresPerStep = 32;
+/** How many measures of a part a step of the template stage makes the templates of. */
+const templateMeasuresPerStep = 16;
 
 /**
  * The score the worker built last, with the request it was built for, and its last answer: the
@@ -112,6 +124,26 @@ export const expandScoreTask = isolateTask(
   },
 );
 
+/**
+ * Keeps the playing order `expanded` of `score` for the request of `switches` on the document
+ * `snapshot` copies (sent to the worker as `text`, once written); none for a document the copy
+ * could not be made of.
+ */
+function keepOrder(
+  score: Score,
+  snapshot: JsonValue | undefined,
+  text: string | undefined,
+  switches: ExpandSwitches,
+  expanded: ExpandScore | undefined,
+): void {
+  if (!isJsonObject(snapshot)) return;
+  const entry = keptOrders.get(score);
+  const orders = entry?.document === snapshot ? entry.orders : [];
+  orders.push({ switches, expanded });
+  if (orders.length > KEPT_SWITCHES) orders.shift();
+  keptOrders.set(score, { document: snapshot, text, orders });
+}
+
 /** The staccato or staccatissimo on a note by its id, staccato first. */
 function shortMarksOf(part: Part): (noteId: number) => MarkSymbolType | undefined {
   const staccatos = new Set(part.staccatos.map((m) => m.noteId));
@@ -128,17 +160,23 @@ export const ScoreModelExpandExt = {
    * The playing order of `score`: every repeat taken, every volta by its pass, every jump
    * followed; none for a score without parts. By default the work runs in the worker kept warm for
    * it, which builds the score again from its document; the answer refers to the models of `score` itself.
+   * A score `builtFresh` is expanded over its own models on this thread instead, in slices.
    */
   async expandScore(
     score: Score,
-    { ignoreRepeat = false, useIsolate = true }: ExpandScoreCallOptions = {},
+    {
+      ignoreRepeat = false,
+      useIsolate = true,
+      builtFresh = false,
+      sliceMs = LOAD_SLICE_MS,
+    }: ExpandScoreCallOptions = {},
   ): Promise<ExpandScore | undefined> {
     if (!useIsolate) return ScoreModelExpandExt._expandScoreSync(score, ignoreRepeat);
     // A worker not yet running loads the engine while the request is written.
-    await IsolateWrapper.start(expandScoreTask.taskName);
+    if (!builtFresh) await IsolateWrapper.start(expandScoreTask.taskName);
     // The request and the answer of a long score take longer than a frame on this thread: they
     // are written and read in slices that give the page its turn.
-    const slicer = new StepSlicer();
+    const slicer = new StepSlicer(sliceMs);
     const switches = ExpandScoreTransfer.switchesOf(score, ignoreRepeat);
     const document = await slicer.run(ExpandScoreTransfer.documentSteps(score));
     const kept = keptOrders.get(score);
@@ -171,9 +209,30 @@ export const ScoreModelExpandExt = {
     } else {
       keptOrders.delete(score);
     }
-    const request = sameDocument
-      ? { ...switches, document: kept.text }
-      : await slicer.run(ExpandScoreTransfer.requestSteps(score, ignoreRepeat, document));
+    if (builtFresh) {
+      // Copied before the models are read: an edit meanwhile leaves the copy unlike the document.
+      const snapshot = sameDocument
+        ? kept.document
+        : await slicer.run(documentSnapshotSteps(document));
+      const expanded = await slicer.run(
+        ScoreModelExpandExt._expandScoreInSteps(score, ignoreRepeat),
+      );
+      keepOrder(score, snapshot, sameDocument ? kept.text : undefined, switches, expanded);
+      return expanded && containerOf(expanded);
+    }
+    // The text kept for the document is written once, by the first request that sends it.
+    const text = sameDocument ? kept.text : undefined;
+    const request =
+      text !== undefined
+        ? { ...switches, document: text }
+        : await slicer.run(
+            ExpandScoreTransfer.requestSteps(
+              score,
+              ignoreRepeat,
+              sameDocument ? kept.document : document,
+            ),
+          );
+    if (sameDocument) kept.text = request.document;
     const answer = IsolateWrapper.execute(expandScoreTask(request));
     // A failure is met below, once the copy is made.
     answer.catch(() => {});
@@ -186,21 +245,23 @@ export const ScoreModelExpandExt = {
     const expanded =
       data === null
         ? undefined
-        : await new StepSlicer().run(ExpandScoreTransfer.decodeSteps(data, score));
-    if (isJsonObject(snapshot)) {
-      const entry = keptOrders.get(score);
-      const orders = entry?.document === snapshot ? entry.orders : [];
-      orders.push({ switches, expanded });
-      if (orders.length > KEPT_SWITCHES) orders.shift();
-      keptOrders.set(score, { document: snapshot, text: request.document, orders });
-    }
+        : await new StepSlicer(sliceMs).run(ExpandScoreTransfer.decodeSteps(data, score));
+    keepOrder(score, snapshot, request.document, switches, expanded);
     return expanded && containerOf(expanded);
   },
 
   _expandScoreSync(score: Score, ignoreRepeat: boolean): ExpandScore | undefined {
-    const expandScore = ScoreModelExpandExt._scoreToTemplateSync(score);
+    return runSteps(ScoreModelExpandExt._expandScoreInSteps(score, ignoreRepeat));
+  },
+
+  /** `_expandScoreSync` in steps of a few measures each. */
+  *_expandScoreInSteps(
+    score: Score,
+    ignoreRepeat: boolean,
+  ): Generator<undefined, ExpandScore | undefined, undefined> {
+    const expandScore = yield* ScoreModelExpandExt._scoreToTemplateSteps(score);
     if (expandScore === undefined) return undefined;
-    ScoreModelExpandExt._expandScore(score, expandScore, ignoreRepeat);
+    yield* ScoreModelExpandExt._expandScoreSteps(score, expandScore, ignoreRepeat);
     return expandScore;
   },
 
@@ -208,13 +269,20 @@ export const ScoreModelExpandExt = {
 
   /** The templates of every part and the tempo events at template ticks. */
   _scoreToTemplateSync(score: Score): ExpandScore | undefined {
+    return runSteps(ScoreModelExpandExt._scoreToTemplateSteps(score));
+  },
+
+  /** `_scoreToTemplateSync` in steps of a few measures of a part each. */
+  *_scoreToTemplateSteps(score: Score): Generator<undefined, ExpandScore | undefined, undefined> {
     if (score.parts.length === 0) return undefined;
     const expandScore = new ExpandScore({ title: score.title, id: score.scoreUniqueId });
     const tieFromTo: TieMap = new Map();
     const tieToFrom: TieMap = new Map();
     for (const part of score.parts) {
       ScoreModelExpandExt._dealTie(part, tieFromTo, tieToFrom);
-      expandScore.parts.push(ScoreModelExpandExt._productNotes(score, tieFromTo, part, tieToFrom));
+      expandScore.parts.push(
+        yield* ScoreModelExpandExt._productNotesSteps(score, tieFromTo, part, tieToFrom),
+      );
     }
     for (const expandPart of expandScore.parts) {
       PartExpandExt.productScoreTempoEvents(expandPart, expandScore);
@@ -250,6 +318,16 @@ export const ScoreModelExpandExt = {
 
   /** The part's templates, measure by measure, with its gradual tempo changes. */
   _productNotes(score: Score, tieFromTo: TieMap, part: Part, tieToFrom: TieMap): ExpandPart {
+    return runSteps(ScoreModelExpandExt._productNotesSteps(score, tieFromTo, part, tieToFrom));
+  },
+
+  /** `_productNotes` in steps of `templateMeasuresPerStep` measures each. */
+  *_productNotesSteps(
+    score: Score,
+    tieFromTo: TieMap,
+    part: Part,
+    tieToFrom: TieMap,
+  ): Generator<undefined, ExpandPart, undefined> {
     const context = part.partContext;
     const expandPart = new ExpandPart(part.data.id, part.instrument);
     const scoreId = score.scoreUniqueId;
@@ -279,7 +357,9 @@ export const ScoreModelExpandExt = {
       tieToFrom,
       markSymbolType: undefined,
     };
+    let measures = 0;
     for (const [measureId, measure] of context.measures) {
+      if (++measures % templateMeasuresPerStep === 0) yield;
       if (!expandPart.scoreMeasures.has(measureId)) {
         expandPart.scoreMeasures.set(measureId, ScoreMeasure.fromMeasureModel(measure));
       }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { IsolateWrapper } from "../../common/isolate_wrapper";
 import { fixtureDocuments } from "../../score_entity/fixture_documents";
 import type { MeasureModel } from "../../score_model/measure_model";
 import { Score } from "../../score_model/score";
@@ -52,6 +53,36 @@ describe("ScoreModelExpandExt.expandScore on the fixture scores", () => {
         expect(expandSnapshot(worker!)).toEqual(expandSnapshot(inline!));
         // Written again for another worker, the order read from this one is what it was sent as.
         expect(ExpandScoreTransfer.encode(worker!)).toEqual(ExpandScoreTransfer.encode(inline!));
+      }
+    },
+    30_000,
+  );
+
+  it.each(documents)(
+    "%s: a score built fresh is expanded here as the worker would, and kept for both sides",
+    async (_, text) => {
+      const execute = vi.spyOn(IsolateWrapper, "execute");
+      try {
+        for (const first of [false, true]) {
+          const score = scoreOf(text);
+          const sides = [first, !first, first];
+          for (const ignoreRepeat of sides) {
+            const expanded = await ScoreModelExpandExt.expandScore(score, {
+              ignoreRepeat,
+              builtFresh: true,
+            });
+            const inline = ScoreModelExpandExt._expandScoreSync(score, ignoreRepeat);
+            expect(expandSnapshot(expanded!)).toEqual(expandSnapshot(inline!));
+            expect(ExpandScoreTransfer.encode(expanded!)).toEqual(
+              ExpandScoreTransfer.encode(inline!),
+            );
+          }
+          // Kept as a worker's answer is: asked again without the promise, it is answered here.
+          await ScoreModelExpandExt.expandScore(score, { ignoreRepeat: first });
+        }
+        expect(execute).not.toHaveBeenCalled();
+      } finally {
+        execute.mockRestore();
       }
     },
     30_000,

@@ -42,7 +42,8 @@ export const keptOrders = new WeakMap<
   Score,
   {
     document: JsonObject;
-    text: string;
+    /** Written by the first request that sends the document to the worker. */
+    text: string | undefined;
     orders: { switches: ExpandSwitches; expanded: ExpandScore | undefined }[];
   }
 >();

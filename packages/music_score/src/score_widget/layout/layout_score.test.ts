@@ -300,6 +300,27 @@ describe("LayoutScore.processScoreDataSliced", () => {
     expect(shape(layOut(layout))).toEqual(whole);
   });
 
+  it.each([
+    [false, "runs in the slices of an empty view until its top row shows"],
+    [true, "runs in its common slices from the start while the last rows stand"],
+  ])("with the last rows shown: %s, a layout %s", async (lastRowsShown) => {
+    vi.spyOn(LayoutScore, "log").mockImplementation(() => {});
+    const score = fixtureScore(ODE);
+    let pauses = 0;
+    let beforeShown: number | undefined;
+    await new LayoutScore(score).processScoreDataSliced(null, null, "", new ViewConfig(), 360, {
+      pause: async () => void pauses++,
+      sliceMs: 0,
+      emptySliceMs: Infinity,
+      cancelled: () => false,
+      firstRows: { height: 400, show: () => void (beforeShown ??= pauses) },
+      lastRowsShown,
+    });
+    if (lastRowsShown) expect(beforeShown).toBeGreaterThan(0);
+    else expect(beforeShown).toBe(0);
+    expect(pauses).toBeGreaterThan(score.parts[0]!.measures.length);
+  });
+
   describe("with the rows in view first", () => {
     const sliceInto = (
       layout: LayoutScore,

@@ -58,6 +58,12 @@ export interface LayoutSlicing {
   readonly pause: () => Promise<void>;
   /** The longest a slice runs before it pauses. */
   readonly sliceMs: number;
+  /**
+   * The longest a slice runs while the view stands empty, no row of this layout shown yet and none
+   * of the last one's: its user waits for the first, and the frames between short slices would
+   * cost that wait a fifth of its time. `sliceMs` when not given.
+   */
+  readonly emptySliceMs?: number;
   /** Whether the layout is no longer wanted; asked after each pause. */
   readonly cancelled: () => boolean;
   /**
@@ -210,7 +216,7 @@ export class LayoutScore {
     uniqueScoreId: string,
     viewConfig: ViewConfig,
     width: number,
-    { pause, sliceMs, cancelled, firstRows, lastRowsShown = false }: LayoutSlicing,
+    { pause, sliceMs, emptySliceMs, cancelled, firstRows, lastRowsShown = false }: LayoutSlicing,
   ): Promise<ScoreRow[] | null> {
     // Where no rows stand yet, the top row is shown by itself as soon as it is formatted: it is
     // drawn while the rows under it are laid out. Rows on screen stay until all in view are new.
@@ -227,7 +233,10 @@ export class LayoutScore {
           firstRows?.show(top.rows);
           top.rows = null;
           shown = true;
-        } else if (performance.now() - sliceStart < sliceMs) continue;
+        } else {
+          const empty = !shown && !lastRowsShown && emptySliceMs !== undefined;
+          if (performance.now() - sliceStart < (empty ? emptySliceMs : sliceMs)) continue;
+        }
         await pause();
         if (cancelled()) return null;
         sliceStart = performance.now();

@@ -13,6 +13,7 @@ import {
   type ExpandScore,
   type Score,
 } from "@uke/music_score";
+import { HURRIED_SLICE_MS } from "@uke/core";
 import { _InitHelper } from "../../common/init_helper";
 import { SettingInitData, type PracticeArgEntity } from "../../common/practice_arg_entity";
 import { PlayMode } from "../../play_controller/play/common/practice_enums";
@@ -116,6 +117,8 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   if (!parsed) return;
   const settings = practice.settingController;
   const score = ScoreModelExt.changeModelBySetting(parsed, settings.partSettings);
+  // A score other than the one practised so far was built from its entities just now.
+  const builtFresh = score !== practice.practiceScore;
   practice.practiceScore = score;
   practice.partInfos = _InitHelper.getAllPartIdsByScoreModel(score);
   practice.scoreUiId = String(Date.now());
@@ -123,11 +126,14 @@ async function processScoreModelBySetting(practice: PracticeController): Promise
   await practice.practiceIoController.setInstrumentAndRestart(practice.getPracticeInstrument());
   const expanded = await ScoreModelExpandExt.expandScore(score, {
     ignoreRepeat: !settings.repeatMark,
+    builtFresh,
+    sliceMs: HURRIED_SLICE_MS,
   });
   practice.expandScore = expanded;
   if (!expanded) return;
   // A long score's set-up takes longer than a frame on a slow phone: it runs in slices.
-  if (!(await new StepSlicer().run(setUpScoreSteps(practice, score, expanded)))) return;
+  if (!(await new StepSlicer(HURRIED_SLICE_MS).run(setUpScoreSteps(practice, score, expanded))))
+    return;
   practice.soundReady = prepareSound(practice, expanded);
   await practice.selectRangeController.initSelectRangeFromLocal(practice.practiceArg.rangeEditable);
   practiceLog("processScoreModelBySetting frequentErrController refresh");

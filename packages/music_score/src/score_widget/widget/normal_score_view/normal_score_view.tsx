@@ -1,7 +1,7 @@
 import { hostLog } from "@uke/sdk_base";
 import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
 import { useListenable } from "../../../common/use_listenable";
-import { pauseForOtherTasks } from "../../../common/slice_pause";
+import { HURRIED_SLICE_MS, pauseForOtherTasks } from "../../../common/slice_pause";
 import { rowPaintTurns } from "../../painter/paint_turns";
 import type { Color } from "../../canvas/paint";
 import type { EdgeInsets } from "../../base_view/geometry";
@@ -224,7 +224,13 @@ export function NormalScoreView(props: NormalScoreViewProps) {
         (cancelled, onFirstRows, lastRowsShown) =>
           state.buildSliced(
             input,
-            { pause: layoutPause, sliceMs: LAYOUT_SLICE_MS, cancelled, lastRowsShown },
+            {
+              pause: layoutPause,
+              sliceMs: LAYOUT_SLICE_MS,
+              emptySliceMs: HURRIED_SLICE_MS,
+              cancelled,
+              lastRowsShown,
+            },
             onFirstRows,
           ),
         inputs,

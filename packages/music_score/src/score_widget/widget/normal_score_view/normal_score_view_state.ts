@@ -234,10 +234,18 @@ export class NormalScoreViewState {
       const context = input.layoutScore?.score?.scoreContext;
       for (let depth = 0; ; depth++) {
         const before = context?.changeTime ?? 0;
-        // A pass after the first takes again the columns of the one before, which nothing shows.
+        // A pass after the first takes again the columns of the one before, which nothing shows;
+        // the first pass's rows stand meanwhile, so its slices are the common ones.
         const result = await DealScoreDataUtil.dealCommonScoreDataSliced(
           this._originalData(input),
-          depth === 0 ? slicing : { ...slicing, lastRowsShown: false },
+          depth === 0
+            ? slicing
+            : {
+                pause: slicing.pause,
+                sliceMs: slicing.sliceMs,
+                cancelled: slicing.cancelled,
+                lastRowsShown: false,
+              },
           depth === 0 ? early : undefined,
           // A later build in pages, at the first page: that page can stand in for the last one.
           {
