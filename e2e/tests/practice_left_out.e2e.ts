@@ -65,7 +65,10 @@ export const tests: BrowserTest[] = [
               wrong.push(`${left ? "left out" : "played"} note ${i}: ${result}`);
             }
           }
-          assert(wrong.length === 0, `${wrong.join(", ")}; page errors: ${logs}`);
+          assert(
+            wrong.length === 0,
+            `${wrong.join(", ")}; page errors: ${logs}; all ${JSON.stringify(results)}`,
+          );
         });
       });
     },
