@@ -33,6 +33,37 @@ async function tuneWithNotesLeftOut(outDir: string): Promise<string[]> {
   return fakeMicrophone(wav);
 }
 
+/**
+ * Keeps, in the page, each note-on the practice hands its engine as "key@onset(ms) p(prob)", read
+ * from the engine port's one-way calls: what a failure shows of what the microphone was heard as.
+ * Written out as text, so that the test runner's compiler adds nothing the page lacks.
+ */
+const KEEP_HEARD_NOTES = `(() => {
+  const heard = [];
+  window.__heardNotes = heard;
+  const take = (args) => {
+    const flat = args && args[0];
+    if (!Array.isArray(flat)) return;
+    for (let i = 0; i + 10 < flat.length; i += 11) {
+      // Note-ons alone (event type 0): the offs are the practice's own, 700 ms after each on.
+      if (flat[i + 6] === 0) heard.push(flat[i] + "@" + Math.round(flat[i + 1]) + " p" + flat[i + 3]);
+    }
+  };
+  const post = MessagePort.prototype.postMessage;
+  MessagePort.prototype.postMessage = function (message, ...rest) {
+    try {
+      if (message && message.kind === "invocation" && message.command === "onNotesDict") {
+        take(message.args);
+      } else if (message && message.kind === "batch") {
+        const calls = message.calls || [];
+        for (let i = 0; i + 1 < calls.length; i += 2) if (calls[i] === "onNotesDict") take(calls[i + 1]);
+        if (message.last && message.last.command === "onNotesDict") take(message.last.args);
+      }
+    } catch {}
+    return post.call(this, message, ...rest);
+  };
+})();`;
+
 /** From a first start: the consent, the two guides, home, the score list and its first song. */
 async function openPractice(page: Page, baseUrl: string): Promise<void> {
   await home(page, baseUrl);
@@ -52,6 +83,7 @@ export const tests: BrowserTest[] = [
       await onTouchPage(phone, PHONE, async (page) => {
         const logs: string[] = [];
         page.on("pageerror", (e) => logs.push(e.message));
+        await page.addInitScript(KEEP_HEARD_NOTES);
         await withStandIn(page, baseUrl, [...APP_STAND_IN_FOLDERS], async (_db, server) => {
           await page.route(`${server.url}/**`, openToThePage);
           await openPractice(page, baseUrl);
@@ -65,10 +97,15 @@ export const tests: BrowserTest[] = [
               wrong.push(`${left ? "left out" : "played"} note ${i}: ${result}`);
             }
           }
-          assert(
-            wrong.length === 0,
-            `${wrong.join(", ")}; page errors: ${logs}; all ${JSON.stringify(results)}`,
-          );
+          if (wrong.length > 0) {
+            const heard = (await page.evaluate("window.__heardNotes ?? []")) as string[];
+            assert(
+              false,
+              `${wrong.join(", ")}; page errors: ${logs}; every note's colour ` +
+                `${JSON.stringify(Object.fromEntries(Object.entries(results).filter(([, r]) => r !== "none")))}; ` +
+                `heard ${heard.join(", ")}`,
+            );
+          }
         });
       });
     },
