@@ -267,12 +267,10 @@ export const ScoreModelExpandExt = {
 
   // ---- Template stage ----
 
-  /** The templates of every part and the tempo events at template ticks. */
-  _scoreToTemplateSync(score: Score): ExpandScore | undefined {
-    return runSteps(ScoreModelExpandExt._scoreToTemplateSteps(score));
-  },
-
-  /** `_scoreToTemplateSync` in steps of a few measures of a part each. */
+  /**
+   * The templates of every part and the tempo events at template ticks, in steps of a few
+   * measures of a part each.
+   */
   *_scoreToTemplateSteps(score: Score): Generator<undefined, ExpandScore | undefined, undefined> {
     if (score.parts.length === 0) return undefined;
     const expandScore = new ExpandScore({ title: score.title, id: score.scoreUniqueId });
@@ -316,12 +314,10 @@ export const ScoreModelExpandExt = {
     }
   },
 
-  /** The part's templates, measure by measure, with its gradual tempo changes. */
-  _productNotes(score: Score, tieFromTo: TieMap, part: Part, tieToFrom: TieMap): ExpandPart {
-    return runSteps(ScoreModelExpandExt._productNotesSteps(score, tieFromTo, part, tieToFrom));
-  },
-
-  /** `_productNotes` in steps of `templateMeasuresPerStep` measures each. */
+  /**
+   * The part's templates, measure by measure, with its gradual tempo changes, in steps of
+   * `templateMeasuresPerStep` measures each.
+   */
   *_productNotesSteps(
     score: Score,
     tieFromTo: TieMap,
@@ -508,12 +504,10 @@ export const ScoreModelExpandExt = {
 
   // ---- Expansion stage ----
 
-  /** Lays every part out pass by pass and maps the tempo events onto the playing order. */
-  _expandScore(score: Score, expandScore: ExpandScore, ignoreRepeat: boolean): void {
-    runSteps(ScoreModelExpandExt._expandScoreSteps(score, expandScore, ignoreRepeat));
-  },
-
-  /** `_expandScore` in steps of a few measure passes each. */
+  /**
+   * Lays every part out pass by pass and maps the tempo events onto the playing order, in steps
+   * of a few measure passes each.
+   */
   *_expandScoreSteps(
     score: Score,
     expandScore: ExpandScore,
