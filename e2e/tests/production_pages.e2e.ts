@@ -25,6 +25,27 @@ function fixturePages(): string[] {
 const fetched = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
 
+/**
+ * Notes, in the page, the page's time at which home's first cell came into the document: home
+ * fetches the pages a user opens from it (the practice's with the score fonts) in idle time after
+ * it is drawn, which is later. Written out as text, so that the test runner's compiler adds
+ * nothing the page lacks.
+ */
+const NOTE_HOME_SHOWN = `(() => {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="home-cell"]')) return;
+    window.__homeShownAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** The addresses the page began to fetch before home came into the document. */
+const fetchedBeforeHome = (page: Page) =>
+  page.evaluate(`performance
+    .getEntriesByType("resource")
+    .filter((e) => e.startTime <= (window.__homeShownAt ?? Infinity))
+    .map((e) => e.name)`) as Promise<string[]>;
+
 export const tests: BrowserTest[] = [
   {
     name: "the browser tests' app is the production build: bundled scripts alone, no dev-server module",
@@ -79,6 +100,7 @@ export const tests: BrowserTest[] = [
     holds: NPM_START,
     run: ({ page }) =>
       withNpmStart(async ({ url }) => {
+        await page.addInitScript(NOTE_HOME_SHOWN);
         await throughFirstStart(page, url, { press: (target) => target.click() });
         await page.getByTestId("home-cell").first().waitFor({ timeout: 30_000 });
         await page.waitForLoadState("networkidle", { timeout: 30_000 }).catch(() => {});
@@ -88,7 +110,7 @@ export const tests: BrowserTest[] = [
           atHome.some((u) => /notoHan400-subset/.test(u)),
           `the subset font loads${shown}`,
         );
-        const early = atHome.filter((u) =>
+        const early = (await fetchedBeforeHome(page)).filter((u) =>
           /chinese-simplified|bravura|edwin|score_glyphs|\.sf2|\/info\/|pdf\.worker|lamejs/i.test(
             u,
           ),
