@@ -65,6 +65,8 @@ interface Playing {
   pause?: { afterGroup: number; ms: number };
   /** The grace notes the score writes are played too, this far apart and before their note. */
   graceMs?: number;
+  /** The input hands a group's notes over a second time, this long after they sound. */
+  echo?: { group: number; ms: number };
 }
 
 /**
@@ -78,7 +80,7 @@ async function runLeavingOut(
   left: readonly (readonly [number, number])[],
   playing: Playing = {},
 ) {
-  const { pause, graceMs } = playing;
+  const { pause, graceMs, echo } = playing;
   const clock = engineClock();
   const { calls, callback } = recordingCallback();
   const controller = createPlayController({
@@ -141,6 +143,19 @@ async function runLeavingOut(
       deliveries.push({ at: events.at(-1)!.onsetTime + input.arriveMs, events });
     } else {
       for (const e of events) deliveries.push({ at: e.onsetTime + input.arriveMs, events: [e] });
+    }
+    if (echo?.group === index) {
+      const again = events.map(
+        (e) =>
+          new NoteEvent({
+            noteNumber: e.noteNumber,
+            onsetTime: e.onsetTime + echo.ms,
+            prob: e.prob,
+            deviceType: e.deviceType,
+            eventType: MidiEventType.On,
+          }),
+      );
+      deliveries.push({ at: again.at(-1)!.onsetTime + input.arriveMs, events: again });
     }
   }
   deliveries.sort((a, b) => a.at - b.at);
@@ -560,6 +575,26 @@ test.each([PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY])(
     );
     expect(run.finished).toBe(1);
     expect(run.right).toBe(4);
+  },
+);
+
+// A note the microphone hears twice, its echo a moment after it, is one extra play: it backs
+// none of the notes left out further on, though one of them has its pitch, and is no wrong try
+// at the note after it.
+test.each([PlayMode.FREE_PLAY, PlayMode.FOLLOW_PLAY])(
+  "an echo of a heard note backs no later note left out in %s: twinkle_twinkle.json, five of the second line left out, group 12 heard twice",
+  async (mode) => {
+    const run = await runLeavingOut(
+      fixtures["twinkle_twinkle.json"]!(),
+      mode,
+      inputs.microphone!,
+      single(15, 19, 20, 24, 26),
+      { echo: { group: 12, ms: 113 } },
+    );
+    expect(run.errors).toEqual([]);
+    expect(run.finished).toBe(1);
+    expect(run.notesBackedTwice).toBe(0);
+    expect(run.right).toBe(run.played);
   },
 );
 

@@ -4,6 +4,11 @@ import type { Note } from "./note";
 
 /** A played note this sure or surer is a primary note, and makes its group a primary one. */
 export const primaryProb = 0.5;
+/**
+ * A note of a pitch just played, starting this soon after it, is that note heard again: a
+ * microphone may report a ringing note twice.
+ */
+export const heardAgainMs = 150;
 
 /** A chord: of the score (template group) or of what was played. */
 export class NoteGroup {

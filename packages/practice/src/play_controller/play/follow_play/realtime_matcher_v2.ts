@@ -1,7 +1,7 @@
 import { MatchType } from "../common/match_type";
 import type { MatchData } from "../common/match_data";
 import type { Note } from "../common/note";
-import type { NoteGroup } from "../common/note_group";
+import { heardAgainMs, type NoteGroup } from "../common/note_group";
 import type { NoteGrouping } from "../common/note_grouping";
 import { NoteMatch } from "../common/note_match";
 import { PlayBuffer } from "../common/play_buffer";
@@ -366,13 +366,17 @@ export class RealtimeMatcherV2 {
     return [...judged, ...stray];
   }
 
-  /** Keeps the first sure wrong note of each note of the waiting chord `first`. */
+  /**
+   * Keeps the first sure wrong note of each note of the waiting chord `first`; a note of the chord
+   * before it heard again is no try.
+   */
   private _rememberFirstTries(first: NoteGroup, matches: readonly NoteMatch[]): void {
     for (const m of matches) {
       const tplNote = m.tplNote;
       const played = m.playNote;
       if (m.result !== MatchType.WRONG || tplNote === undefined || played === undefined) continue;
       if (played.prob < sureWrongProb || !first.notes.includes(tplNote)) continue;
+      if (this._heardAgain(played)) continue;
       if (!this._firstTryWrongs.has(tplNote)) this._firstTryWrongs.set(tplNote, played);
     }
   }
@@ -411,6 +415,24 @@ export class RealtimeMatcherV2 {
       m.playNote ??= firstTry;
       m.result = MatchType.WRONG;
     }
+  }
+
+  /** `played` sounds the pitch of a note that settled the chord before the cursor, just before it. */
+  private _heardAgain(played: Note): boolean {
+    const before = this.runtimeScore.groups[this.playWindow.start - 1];
+    return (
+      before?.notes.some((n) => {
+        const earlier = n.noteMatch?.playNote;
+        return (
+          n.noteMatch?.result === MatchType.HIT &&
+          earlier !== undefined &&
+          earlier !== played &&
+          earlier.noteNumber === played.noteNumber &&
+          played.onsetTime - earlier.onsetTime >= 0 &&
+          played.onsetTime - earlier.onsetTime < heardAgainMs
+        );
+      }) ?? false
+    );
   }
 
   /** Gives up pending matches that the player has clearly left behind. */

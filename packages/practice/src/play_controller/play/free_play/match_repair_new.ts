@@ -5,7 +5,7 @@ import { StrictMatching } from "../../match/strict_matching";
 import { GroupMatchListExtension, type GroupMatch } from "../common/group_match";
 import { MatchType } from "../common/match_type";
 import type { Note } from "../common/note";
-import { primaryProb, type NoteGroup } from "../common/note_group";
+import { heardAgainMs, primaryProb, type NoteGroup } from "../common/note_group";
 import { NoteMatch } from "../common/note_match";
 import type { PlayBuffer } from "../common/play_buffer";
 import type { RuntimeScore } from "../common/runtime_score";
@@ -174,7 +174,8 @@ export class MatchRepairNew {
    * the window was still behind it, becomes the hit of a note of its pitch that a later alignment
    * passed over, when that note lies after the group the play before it backs and no further on
    * than the plays since could have taken the player: so a note played past notes left out is
-   * not lost once the alignments start after it.
+   * not lost once the alignments start after it. The notes of the play before it heard again a
+   * moment later are no such note.
    */
   repairByUnbackedPlay(
     runtimeScore: RuntimeScore,
@@ -199,7 +200,7 @@ export class MatchRepairNew {
         from = Math.max(from ?? -1, ...indexes);
         return;
       }
-      if (from === undefined) return;
+      if (from === undefined || heardAgain(group, groups[g - 1])) return;
       // Each later play moves the player on by a group at most, past a few notes left out.
       const reach = from + groups.length - g - 1 + leftOutReach;
       for (const played of group.notes) {
@@ -317,6 +318,15 @@ function templateNotes(groupMatches: readonly GroupMatch[]): Set<Note> {
 function heldOutside(played: Note, inList: ReadonlySet<Note>): boolean {
   const backed = played.backedTplNote;
   return backed !== undefined && !inList.has(backed);
+}
+
+/** Every sure note of the play sounds in the play before it, which began just before. */
+function heardAgain(group: NoteGroup, before: NoteGroup | undefined): boolean {
+  if (before === undefined || group.firstNote.onsetTime - lastOnset(before) >= heardAgainMs) {
+    return false;
+  }
+  const pitches = new Set(before.notes.map((n) => n.noteNumber));
+  return group.notes.every((n) => n.prob < primaryProb || pitches.has(n.noteNumber));
 }
 
 function lastOnset(group: NoteGroup): number {
