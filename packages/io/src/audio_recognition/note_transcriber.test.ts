@@ -348,3 +348,42 @@ describe("a note under a small room's ringing of the one before", () => {
     expect(scoreTranscription(late, heard).found).toBe(1);
   }, 60_000);
 });
+
+describe("a break in a ringing note's sound", () => {
+  // D4 rings for 800 ms between C4 and E4; the capture drops a few of its samples (silence in
+  // their place) or loses them (the sound after joined to the sound before). The onset detector
+  // and the model hear the note start again there; the string was not struck again.
+  it.each([
+    ["drops", 2, 100],
+    ["drops", 10, 250],
+    ["drops", 20, 500],
+    ["loses", 2, 100],
+    ["loses", 5, 250],
+    ["loses", 20, 500],
+  ] as const)("that %s %d ms at %d ms is no new note", async (kind, ms, atMs) => {
+    const r = await renderNotes([
+      { noteNumber: 60, onsetMs: 0, durationMs: 600 },
+      { noteNumber: 62, onsetMs: 1000, durationMs: 800 },
+      { noteNumber: 64, onsetMs: 2000, durationMs: 600 },
+    ]);
+    const from = Math.round(((r.notes[1]!.onsetMs + atMs) / 1000) * RENDER_RATE);
+    const length = Math.round((ms / 1000) * RENDER_RATE);
+    const audio =
+      kind === "drops"
+        ? Int16Array.from(r.audio).fill(0, from, from + length)
+        : Int16Array.from([...r.audio.subarray(0, from), ...r.audio.subarray(from + length)]);
+    const heard = await transcribe({ ...r, audio });
+    expect(heard.map((n) => n.noteNumber)).toEqual([60, 62, 64]);
+  });
+
+  it.each([150, 300])("leaves a note struck again %d ms after it, ringing on", async (gapMs) => {
+    const played = [0, 1, 2, 3].map((i) => ({
+      noteNumber: 62,
+      onsetMs: i * gapMs,
+      durationMs: 1000,
+    }));
+    const r = await renderNotes(played);
+    const heard = await transcribe(r);
+    expect(scoreTranscription(r.notes, heard)).toMatchObject({ found: 4, unmatched: 0 });
+  });
+});

@@ -45,6 +45,9 @@ import {
   OWN_PARTIAL,
   RINGING_MS,
   RINGING_ONSET,
+  RESTRUCK_RISE,
+  RISE_SPAN_MS,
+  RISE_GUARD_MS,
   OCTAVES,
   LOWER_OWN_SHARE,
   FULL_FUNDAMENTAL_BELOW,
@@ -106,6 +109,12 @@ interface ModelOnset {
   readonly velocity: number;
 }
 
+function peakOf(samples: Float32Array): number {
+  let peak = 0;
+  for (let i = 0; i < samples.length; i++) peak = Math.max(peak, Math.abs(samples[i]!));
+  return peak;
+}
+
 /**
  * Per pitch, the strongest onset activation from `before` frames before `centre` to `after`
  * frames after it, the frame of that peak, and the strongest note activation from `centre` on.
@@ -157,6 +166,9 @@ export class NoteTranscriber {
   private _secondLooks: SecondLook[] = [];
   private readonly _lastReported = new Map<number, number>();
   private readonly _yinBuffer = new Float32Array(YIN_BUFFER);
+  /** The sound on each side of an onset whose levels tell a string struck again. */
+  private readonly _riseSpan: Float32Array;
+  private readonly _riseGuard: number;
   /** Frames of sound after an onset before the model is asked about it. */
   private readonly _lookahead: number;
   private readonly _roughLookahead: number;
@@ -190,6 +202,8 @@ export class NoteTranscriber {
     this._lookahead = Math.max(frames(LOOKAHEAD_MS), frames(YIN_START_MS) + YIN_BUFFER);
     this._roughLookahead = frames(ROUGH_LOOKAHEAD_MS);
     this._secondLookahead = Math.max(this._lookahead, frames(SECOND_LOOK_MS));
+    this._riseSpan = new Float32Array(frames(RISE_SPAN_MS));
+    this._riseGuard = frames(RISE_GUARD_MS);
   }
 
   private _newOnset(): AubioOnset {
@@ -383,12 +397,31 @@ export class NoteTranscriber {
       ) {
         continue;
       }
+      if (this._ringsOn(noteNumber, onset.frame)) continue;
       this._lastReported.set(noteNumber, onset.frame);
       onset.early = noteNumber;
       this.early++;
       notes.push(this._note(noteNumber, onset.frame, 1, velocity, reportedAt));
     }
     return notes;
+  }
+
+  /**
+   * Whether an onset at `frame` of `noteNumber`, reported a moment before, is that note ringing
+   * on: the sound after it is no louder than the sound before it. A string struck again rises; a
+   * break in a ringing note's sound (a capture that drops or loses a few samples) does not, though
+   * an onset detector and the model may hear it start again.
+   */
+  private _ringsOn(noteNumber: number, frame: number): boolean {
+    const last = this._lastReported.get(noteNumber);
+    const since = last === undefined ? -1 : frame - last;
+    if (since <= 0 || since >= (RINGING_MS / 1000) * this.sampleRate) return false;
+    const span = this._riseSpan;
+    const local = frame - this._streamStart;
+    this._capture.copy(local - span.length - this._riseGuard, span);
+    const before = peakOf(span);
+    this._capture.copy(local, span);
+    return peakOf(span) < RESTRUCK_RISE * before;
   }
 
   /** Whether a note reported before `frame` may still ring and pull yin off the new note. */
@@ -554,10 +587,13 @@ export class NoteTranscriber {
     const stillRinging = (p: number) => {
       const last = this._lastReported.get(p + MODEL_LOWEST_NOTE);
       const ringing = last !== undefined && frame - last > 0 && frame - last < ringingFrames;
-      return ringing && onsetScore[p]! < RINGING_ONSET;
+      return (
+        ringing && (onsetScore[p]! < RINGING_ONSET || this._ringsOn(p + MODEL_LOWEST_NOTE, frame))
+      );
     };
+    const ringingOn = found.filter(stillRinging);
     found = found.filter((p) => !stillRinging(p));
-    found = this._checkWithYin(yin, found, onsetScore, soundScore);
+    found = this._checkWithYin(yin, found, onsetScore, soundScore, stillRinging, ringingOn);
     // Asked again only when the model heard no new note here: nothing, or notes that may still
     // sound.
     const heldFrames = (HELD_MS / 1000) * this.sampleRate;
@@ -574,6 +610,7 @@ export class NoteTranscriber {
           soundScore[p]! >= UNSURE.note &&
           soundScore[p]! < t.sounding &&
           !found.some((q) => q === p || isHarmonic(p, q)) &&
+          !ringingOn.some((q) => isHarmonic(p, q)) &&
           !stillRinging(p)
         ) {
           pitches.push(p);
@@ -599,12 +636,16 @@ export class NoteTranscriber {
    * model was asked) hears clearly is taken as it hears it, with only the other
    * pitches the model is sure of. Yin hearing below a pitch the model is sure of is believed only
    * with the model's own strong support for the lower pitch; otherwise the model's pitch stands.
+   * Yin hearing a pitch that `stillRinging` finds is that note ringing on, and adds nothing; the
+   * overtones of the notes `ringingOn`, found here but ringing on, are theirs.
    */
   private _checkWithYin(
     yin: YinReading,
     found: number[],
     onsetScore: Float32Array,
     soundScore: Float32Array,
+    stillRinging: (p: number) => boolean,
+    ringingOn: readonly number[],
   ): number[] {
     const t = this._thresholds;
     // Whether p, a partial of q, is q's overtone rather than a note starting on its own.
@@ -616,12 +657,12 @@ export class NoteTranscriber {
     const byScore = [...found].sort((a, b) => onsetScore[b]! - onsetScore[a]!);
     const kept: number[] = [];
     for (const p of byScore) {
-      if (!kept.some((q) => overtone(p, q))) kept.push(p);
+      if (!kept.some((q) => overtone(p, q)) && !ringingOn.some((q) => overtone(p, q))) kept.push(p);
     }
     const { frequency: hz, confidence } = yin;
     if (!(hz > 0) || confidence < YIN_CONFIDENT) return kept;
     let heard = Math.round(12 * Math.log2(hz / 440) + 69) - MODEL_LOWEST_NOTE;
-    if (!playable(heard + MODEL_LOWEST_NOTE)) return kept;
+    if (!playable(heard + MODEL_LOWEST_NOTE) || stillRinging(heard)) return kept;
     const backed = onsetScore[heard]! >= t.supported && soundScore[heard]! >= t.supported;
     if (!backed) return kept;
     const strongest = kept[0];

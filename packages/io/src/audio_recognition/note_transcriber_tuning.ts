@@ -72,6 +72,17 @@ export const OWN_PARTIAL = { onset: 0.8, note: 0.6 };
 /** A pitch reported this recently that starts only this weakly is that note still ringing. */
 export const RINGING_MS = 1000;
 export const RINGING_ONSET = 0.7;
+/**
+ * A pitch reported this recently (`RINGING_MS`) that starts again is struck again only if the
+ * peak of the `RISE_SPAN_MS` after its onset is this many times that of the span before it, which
+ * ends `RISE_GUARD_MS` before the onset. Over rendered repeats of one note, 150 to 625 ms apart
+ * and ringing or stopped, the peak rose 1.44 to 86 times; a capture's drop-out or splice of 2 to
+ * 20 ms inside a ringing note, heard as an onset by the detector and the model (0.72 to 0.96),
+ * came to 0.78 to 0.96.
+ */
+export const RESTRUCK_RISE = 1.2;
+export const RISE_SPAN_MS = 30;
+export const RISE_GUARD_MS = 3;
 
 /** Semitones from a pitch to the partials that only its own lower note would explain. */
 export const OCTAVES = [12, 19, 24];
