@@ -584,16 +584,15 @@ export class NoteTranscriber {
       }
     }
     const ringingFrames = (RINGING_MS / 1000) * this.sampleRate;
+    const ringsOn = (p: number) => this._ringsOn(p + MODEL_LOWEST_NOTE, frame);
     const stillRinging = (p: number) => {
       const last = this._lastReported.get(p + MODEL_LOWEST_NOTE);
       const ringing = last !== undefined && frame - last > 0 && frame - last < ringingFrames;
-      return (
-        ringing && (onsetScore[p]! < RINGING_ONSET || this._ringsOn(p + MODEL_LOWEST_NOTE, frame))
-      );
+      return ringing && (onsetScore[p]! < RINGING_ONSET || ringsOn(p));
     };
-    const ringingOn = found.filter(stillRinging);
+    const ringingOn = found.filter(ringsOn);
     found = found.filter((p) => !stillRinging(p));
-    found = this._checkWithYin(yin, found, onsetScore, soundScore, stillRinging, ringingOn);
+    found = this._checkWithYin(yin, found, onsetScore, soundScore, ringsOn, ringingOn);
     // Asked again only when the model heard no new note here: nothing, or notes that may still
     // sound.
     const heldFrames = (HELD_MS / 1000) * this.sampleRate;
@@ -636,7 +635,7 @@ export class NoteTranscriber {
    * model was asked) hears clearly is taken as it hears it, with only the other
    * pitches the model is sure of. Yin hearing below a pitch the model is sure of is believed only
    * with the model's own strong support for the lower pitch; otherwise the model's pitch stands.
-   * Yin hearing a pitch that `stillRinging` finds is that note ringing on, and adds nothing; the
+   * Yin hearing a pitch that `ringsOn` finds is that note ringing on, and adds nothing; the
    * overtones of the notes `ringingOn`, found here but ringing on, are theirs.
    */
   private _checkWithYin(
@@ -644,7 +643,7 @@ export class NoteTranscriber {
     found: number[],
     onsetScore: Float32Array,
     soundScore: Float32Array,
-    stillRinging: (p: number) => boolean,
+    ringsOn: (p: number) => boolean,
     ringingOn: readonly number[],
   ): number[] {
     const t = this._thresholds;
@@ -662,7 +661,7 @@ export class NoteTranscriber {
     const { frequency: hz, confidence } = yin;
     if (!(hz > 0) || confidence < YIN_CONFIDENT) return kept;
     let heard = Math.round(12 * Math.log2(hz / 440) + 69) - MODEL_LOWEST_NOTE;
-    if (!playable(heard + MODEL_LOWEST_NOTE) || stillRinging(heard)) return kept;
+    if (!playable(heard + MODEL_LOWEST_NOTE) || ringsOn(heard)) return kept;
     const backed = onsetScore[heard]! >= t.supported && soundScore[heard]! >= t.supported;
     if (!backed) return kept;
     const strongest = kept[0];
