@@ -238,14 +238,7 @@ export class NormalScoreViewState {
         // the first pass's rows stand meanwhile, so its slices are the common ones.
         const result = await DealScoreDataUtil.dealCommonScoreDataSliced(
           this._originalData(input),
-          depth === 0
-            ? slicing
-            : {
-                pause: slicing.pause,
-                sliceMs: slicing.sliceMs,
-                cancelled: slicing.cancelled,
-                lastRowsShown: false,
-              },
+          depth === 0 ? slicing : { ...slicing, emptySliceMs: undefined, lastRowsShown: false },
           depth === 0 ? early : undefined,
           // A later build in pages, at the first page: that page can stand in for the last one.
           {
