@@ -397,7 +397,7 @@ export class NoteTranscriber {
       ) {
         continue;
       }
-      if (this._ringsOn(noteNumber, onset.frame)) continue;
+      if (this._reportedWithin(noteNumber, onset.frame) && !this._soundRises(onset.frame)) continue;
       this._lastReported.set(noteNumber, onset.frame);
       onset.early = noteNumber;
       this.early++;
@@ -406,22 +406,27 @@ export class NoteTranscriber {
     return notes;
   }
 
-  /**
-   * Whether an onset at `frame` of `noteNumber`, reported a moment before, is that note ringing
-   * on: the sound after it is no louder than the sound before it. A string struck again rises; a
-   * break in a ringing note's sound (a capture that drops or loses a few samples) does not, though
-   * an onset detector and the model may hear it start again.
-   */
-  private _ringsOn(noteNumber: number, frame: number): boolean {
+  /** Whether `noteNumber` was reported less than `RINGING_MS` before `frame`: it may still ring. */
+  private _reportedWithin(noteNumber: number, frame: number): boolean {
     const last = this._lastReported.get(noteNumber);
     const since = last === undefined ? -1 : frame - last;
-    if (since <= 0 || since >= (RINGING_MS / 1000) * this.sampleRate) return false;
+    return since > 0 && since < (RINGING_MS / 1000) * this.sampleRate;
+  }
+
+  /**
+   * Whether the sound after `frame` is louder than the sound before it, as a string struck again
+   * makes it. A break in a ringing note's sound (a capture that drops or loses a few samples) does
+   * not, though an onset detector and the model may hear the note start again there: a pitch
+   * reported a moment before that starts again where the sound does not rise is that note ringing
+   * on.
+   */
+  private _soundRises(frame: number): boolean {
     const span = this._riseSpan;
     const local = frame - this._streamStart;
     this._capture.copy(local - span.length - this._riseGuard, span);
     const before = peakOf(span);
     this._capture.copy(local, span);
-    return peakOf(span) < RESTRUCK_RISE * before;
+    return peakOf(span) >= RESTRUCK_RISE * before;
   }
 
   /** Whether a note reported before `frame` may still ring and pull yin off the new note. */
@@ -583,13 +588,13 @@ export class NoteTranscriber {
         found.push(p);
       }
     }
-    const ringingFrames = (RINGING_MS / 1000) * this.sampleRate;
-    const ringsOn = (p: number) => this._ringsOn(p + MODEL_LOWEST_NOTE, frame);
-    const stillRinging = (p: number) => {
-      const last = this._lastReported.get(p + MODEL_LOWEST_NOTE);
-      const ringing = last !== undefined && frame - last > 0 && frame - last < ringingFrames;
-      return ringing && (onsetScore[p]! < RINGING_ONSET || ringsOn(p));
-    };
+    // Whether the sound rises here is asked once, of the first pitch that may still ring.
+    let rises: boolean | undefined;
+    const ringsOn = (p: number) =>
+      this._reportedWithin(p + MODEL_LOWEST_NOTE, frame) && !(rises ??= this._soundRises(frame));
+    const stillRinging = (p: number) =>
+      this._reportedWithin(p + MODEL_LOWEST_NOTE, frame) &&
+      (onsetScore[p]! < RINGING_ONSET || ringsOn(p));
     const ringingOn = found.filter(ringsOn);
     found = found.filter((p) => !stillRinging(p));
     found = this._checkWithYin(yin, found, onsetScore, soundScore, ringsOn, ringingOn);
