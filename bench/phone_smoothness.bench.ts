@@ -795,7 +795,9 @@ function frameLine(label: string, deltas: readonly number[], seconds: number): s
 function openLine(label: string, runs: readonly Open[], goalMs: number | null): string {
   const median = at(sortedOf(runs.map((r) => r.ms)), 0.5);
   const task = Math.max(...runs.map((r) => r.longestTask));
-  const frame = Math.max(...runs.map((r) => r.longestFrame));
+  // Read to the millisecond, as printed: a gap is a whole number of frames, and six of them at 60
+  // a second come to the goal's 100 ms give or take the clock's last digits.
+  const frame = Math.round(Math.max(...runs.map((r) => r.longestFrame)));
   return (
     `${label}: touch → first row inked ${ms(median)} (${runs.map((r) => r.ms.toFixed(0)).join(", ")}` +
     `${goalMs === null ? "" : `; goal at 4× ≤ ${goalMs}: ${verdict(median <= goalMs)}`}); longest task ` +
