@@ -58,6 +58,33 @@ describe("PartEntity reading and writing", () => {
     expect(write(read(fullPart))).toBe(fullPart);
   });
 
+  it.each([
+    ["every key", fullPart, 1],
+    ["no measures", part(), 0],
+    [
+      "the groups and marks after three measures",
+      fullPart.replace(
+        /"measures":\[(.*?)\],"partGroupList"/,
+        (_, m: string) =>
+          `"measures":[${m},${m.replace('"id":1', '"id":2')},${m.replace('"id":1', '"id":3')}],"partGroupList"`,
+      ),
+      3,
+    ],
+  ] as const)("writes the same text in steps, a measure each: %s", (_, text, measures) => {
+    const entity = read(text);
+    const steps = entity.toSourceInSteps();
+    let yielded = 0;
+    for (;;) {
+      const step = steps.next();
+      if (step.done === true) {
+        expect(stringifyJson(step.value)).toBe(write(entity));
+        break;
+      }
+      yielded++;
+    }
+    expect(yielded).toBe(measures);
+  });
+
   it("copies to an equal part without the working data", () => {
     const original = read(fullPart);
     original.pedalsGroups = [[original.pedals?.[0], undefined]];

@@ -148,9 +148,10 @@ const modifierFields = {
 /** The notation elements of a part, kept in the part's "modifier" object. */
 export type PartElementLists = FieldOptions<typeof modifierFields>;
 
-// The part's own keys in writing order up to "modifier", which follows the groups. The reader is
-// written out: measures are read with the part's staves and a part of several staves gets a brace.
-const ownFields = {
+// The part's own keys in writing order up to "modifier", which follows the groups: those before
+// the measures, the measures, those after them. The reader is written out: measures are read with
+// the part's staves and a part of several staves gets a brace.
+const headFields = {
   eid: f.eid(),
   id: f.reqString(),
   partInstrument: f.entity((m, k) => reqEntity(m, k, PartInstrument.fromSource)),
@@ -160,8 +161,14 @@ const ownFields = {
     (type: KeyShowType | undefined) => type?.name,
   ),
   staffInfoList: list((m, k) => reqEntities(m, k, StaffInfoEntity.fromSource)),
-  measures: list((): BaseMeasureEntity[] => []),
+};
+const groupFields = {
   partGroupList: list((): PartGroupEntity[] | undefined => undefined),
+};
+const ownFields = {
+  ...headFields,
+  measures: list((): BaseMeasureEntity[] => []),
+  ...groupFields,
 };
 
 // The part's keys written after "modifier".
@@ -306,6 +313,20 @@ export class PartEntity extends entityOf(partFields) {
   /** "modifier" is always written, {} when the part has no element lists. */
   override toSource(): JsonObject {
     const out = writeFields(ownFields, this);
+    out.modifier = writeFields(modifierFields, this);
+    return writeFields(tailFields, this, out);
+  }
+
+  /** `toSource` in steps, a measure each: a long part's writing gives the page its turn. */
+  *toSourceInSteps(): Generator<undefined, JsonObject, undefined> {
+    const out = writeFields(headFields, this);
+    const measures: JsonObject[] = [];
+    for (const measure of this.measures) {
+      measures.push(measure.toSource());
+      yield;
+    }
+    out.measures = measures;
+    writeFields(groupFields, this, out);
     out.modifier = writeFields(modifierFields, this);
     return writeFields(tailFields, this, out);
   }

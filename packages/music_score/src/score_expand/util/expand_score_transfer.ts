@@ -353,13 +353,10 @@ function readTagged(_key: string, value: unknown): unknown {
   return value;
 }
 
-/** The document of a score as a source tree, for `documentText`, a part each step. */
+/** The document of a score as a source tree, for `documentText`, a measure each step. */
 function* documentSource(entity: ScoreEntity): Generator<undefined, JsonObject, undefined> {
   const partList: JsonObject[] = [];
-  for (const part of entity.partList) {
-    partList.push(part.toSource());
-    yield;
-  }
+  for (const part of entity.partList) partList.push(yield* part.toSourceInSteps());
   return dropNulls({
     version: entity.version,
     title: entity.title,
@@ -432,7 +429,7 @@ export const ExpandScoreTransfer = {
     return runSteps(documentSource(score.data));
   },
 
-  /** `documentOf` in steps, a part each. */
+  /** `documentOf` in steps, a measure each. */
   documentSteps(score: Score): Generator<undefined, JsonObject, undefined> {
     return documentSource(score.data);
   },
