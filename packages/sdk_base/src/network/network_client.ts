@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from "axios";
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic } from "axios";
 import type { CancelToken } from "./cancel_token";
 import {
   ErrorInterceptorHandler,
@@ -33,6 +33,32 @@ const requestHandler = new RequestInterceptorHandler();
 const responseHandler = new ResponseInterceptorHandler();
 const errorHandler = new ErrorInterceptorHandler();
 
+/**
+ * The transport's library, fetched with the first request rather than with the start: no screen
+ * before the consent sends one, and its loading probes the platform's fetch support, which would
+ * lengthen the start's first task. A failed fetch of it is tried again by the next request.
+ */
+let transportLibrary: Promise<AxiosStatic> | undefined;
+let loadedLibrary: AxiosStatic | undefined;
+
+function transport(): Promise<AxiosStatic> {
+  transportLibrary ??= import("axios").then(
+    (module) => (loadedLibrary = module.default),
+    (error: unknown) => {
+      transportLibrary = undefined;
+      throw new TransportUnavailable(error);
+    },
+  );
+  return transportLibrary;
+}
+
+/** The transport's library could not be fetched: the network is down as far as the app knows. */
+class TransportUnavailable extends Error {
+  constructor(readonly reason: unknown) {
+    super(`the HTTP transport could not be loaded: ${String(reason)}`);
+  }
+}
+
 const CONNECTION_CODES = new Set([
   "ERR_NETWORK",
   "ECONNREFUSED",
@@ -51,12 +77,20 @@ export class NetworkClient {
   readonly options: BaseOptions;
   readonly interceptors: Interceptor[] = [];
   fileWriter: FileWriter | undefined;
-  private readonly _axios: AxiosInstance;
+  private readonly _adapter: AxiosAdapter | undefined;
+  private _axios: AxiosInstance | undefined;
 
   constructor(init: NetworkClientOptions) {
     this.options = { ...init.base, headers: { ...init.base.headers } };
     this.fileWriter = init.fileWriter;
-    this._axios = axios.create(init.adapter ? { adapter: init.adapter } : {});
+    this._adapter = init.adapter;
+  }
+
+  private async _transport(): Promise<AxiosInstance> {
+    if (this._axios) return this._axios;
+    const library = await transport();
+    this._axios ??= library.create(this._adapter ? { adapter: this._adapter } : {});
+    return this._axios;
   }
 
   get(
@@ -160,7 +194,8 @@ export class NetworkClient {
       headers["Content-Type"] = false;
     }
     const onProgress = options.onReceiveProgress;
-    const reply: AxiosResponse<ArrayBuffer> = await this._axios.request<ArrayBuffer>({
+    const client = await this._transport();
+    const reply: AxiosResponse<ArrayBuffer> = await client.request<ArrayBuffer>({
       url: options.uri.toString(),
       method: options.method,
       headers,
@@ -193,7 +228,16 @@ export class NetworkClient {
 
   private _toException(error: unknown, options: RequestOptions): NetworkException {
     if (error instanceof NetworkException) return error;
-    if (axios.isCancel(error) || options.cancelToken?.isCancelled) {
+    if (error instanceof TransportUnavailable) {
+      return new NetworkException({
+        requestOptions: options,
+        type: NetworkExceptionType.connectionError,
+        error: error.reason,
+      });
+    }
+    // An error of the transport's own comes only once its library has loaded.
+    const library = loadedLibrary;
+    if (library?.isCancel(error) === true || options.cancelToken?.isCancelled) {
       return new NetworkException({
         requestOptions: options,
         type: NetworkExceptionType.cancel,
@@ -201,7 +245,7 @@ export class NetworkClient {
         message: "the request was cancelled",
       });
     }
-    const code = axios.isAxiosError(error) ? error.code : undefined;
+    const code = library?.isAxiosError(error) === true ? error.code : undefined;
     const type =
       code === "ECONNABORTED" || code === "ETIMEDOUT"
         ? NetworkExceptionType.receiveTimeout

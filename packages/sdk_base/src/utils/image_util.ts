@@ -1,5 +1,3 @@
-import axios from "axios";
-
 /** Images fetched outside the app's HTTP chain. */
 export class ImageUtil {
   /**
@@ -7,6 +5,7 @@ export class ImageUtil {
    * interceptors, no token, so an image host never sees the app's identity.
    */
   static async networkImageToByte(url: string): Promise<Uint8Array> {
+    const { default: axios } = await import("axios");
     const client = axios.create();
     const response = await client.get<ArrayBuffer>(url, { responseType: "arraybuffer" });
     const data: unknown = response.data;
