@@ -7,9 +7,11 @@
 // how long a back tap may wait), a key press on the keyboard page to its note's green on screen
 // (every press counted: one without green counts at its time-out; the pixels read are those of the
 // note's head alone, so that looking costs the page next to nothing), the rhythm game started from
-// 趣味练习 on a catalogue song (its frames, and a touch to its hit animation shown) and 欢乐颂's
-// demonstration. No warm-up runs before: the browser's caches are a fresh profile's. Every figure
-// is printed beside its goal, with the machine's load: the figures of a busy machine are slower.
+// 趣味练习 on a catalogue song (its frames, and a touch to its hit animation shown, beside a bare
+// page touched the same way: what the input path and the screen take whatever the page) and
+// 欢乐颂's demonstration. No warm-up runs before: the browser's caches are a fresh profile's.
+// Every figure is printed beside its goal, with the machine's load: the figures of a busy machine
+// are slower.
 // `phone_smoothness.bench.ts open key game playback` runs some of the parts only; PHONE_RATES
 // ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, PHONE_OPEN_SONGS ("欢乐颂")
 // the songs opened, PHONE_OPEN_KINDS ("phone") the devices the opens run on, PHONE_DEBUG (a path
@@ -711,9 +713,16 @@ async function playGame(d: Device, base: string) {
     null,
     { timeout: 60_000 },
   );
-  // The run is traced for the touches' latency records alone (see `touchHolds`); PHONE_GAME_TRACE
-  // (a path) keeps a fuller trace of it for the profile's look.
-  const trace = process.env.PHONE_GAME_TRACE;
+  return timedTouches(d, process.env.PHONE_GAME_TRACE);
+}
+
+/**
+ * The touches of a page that `watchHits` watches, over GAME_MS of its frames: each touch's time to
+ * the frame that shows its hit, from the time CDP gives it and from its hand-over to the page. The
+ * run is traced for the touches' latency records alone (see `touchHolds`); `trace` (a path) keeps a
+ * fuller trace of it for the profile's look.
+ */
+async function timedTouches(d: Device, trace: string | undefined) {
   const browser = d.page.context().browser()!;
   const named = traceCategories();
   await browser.startTracing(d.page, {
@@ -739,6 +748,43 @@ async function playGame(d: Device, base: string) {
   );
   const fromSent = hits.map((v, i) => (Number.isNaN(held[i]!) ? v : v - held[i]!));
   return { deltas, hits, taps, presented, later, held, fromSent };
+}
+
+/**
+ * The peer of the game's touches: a bare page on the same phone, which adds a square where it is
+ * touched and does nothing else, touched through CDP's input as the game is, every 700 ms. Its
+ * times are what the input path and the screen take of the game's, whatever a page does.
+ */
+async function bareTouches(d: Device) {
+  await d.page.setContent(
+    "<!doctype html><meta name=viewport content='width=device-width'>" +
+      "<body style='margin:0;height:100vh;touch-action:none'></body>",
+  );
+  // The helper tsx's compiled functions call, which a page set by content lacks.
+  await d.page.evaluate("window.__name = (f) => f;");
+  await d.page.evaluate(watchHits);
+  await d.page.evaluate(() =>
+    document.body.addEventListener("touchstart", (e) => {
+      const square = document.createElement("div");
+      square.dataset.testid = "game-anim";
+      const t = e.touches[0]!;
+      square.style.cssText =
+        `position:absolute;left:${t.clientX - 20}px;top:${t.clientY - 20}px;` +
+        "width:40px;height:40px;background:#e44";
+      document.body.replaceChildren(square);
+    }),
+  );
+  const cdp = await d.page.context().newCDPSession(d.page);
+  await d.page.exposeBinding("__bareTouch", async () => {
+    const point = { x: 195, y: 400 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  });
+  await d.page.evaluate(() => {
+    const touch = (window as unknown as { __bareTouch: () => Promise<void> }).__bareTouch;
+    setInterval(() => void touch(), 700);
+  });
+  return timedTouches(d, undefined);
 }
 
 /** Home, the list, 欢乐颂 opened, its play item pressed as soon as the score shows. */
@@ -861,6 +907,9 @@ await withProductionApp(
         const game = await playGame(d, base);
         const { deltas, hits, taps, presented, later, held, fromSent } = game;
         await d.close();
+        const b = await device(app.browser, rate, "phone");
+        const bare = await bareTouches(b);
+        await b.close();
         const sorted = sortedOf(deltas);
         const fps = deltas.length / (GAME_MS / 1000);
         const hitsSorted = sortedOf(hits);
@@ -881,6 +930,18 @@ await withProductionApp(
             `${verdict(at(hitsSorted, 0.9) <= HIT_GOAL_P90_MS)}); from that time to the start of the ` +
             `frame after it p50 ${ms(at(sortedOf(later), 0.5))}, p90 ` +
             `${ms(at(sortedOf(later), 0.9))}; ${load()}`,
+        );
+        const bareHits = sortedOf(bare.hits);
+        const bareSent = sortedOf(bare.fromSent);
+        const bareHeld = sortedOf(bare.held.filter((v) => !Number.isNaN(v)));
+        console.log(
+          `  its peer, a bare page that adds a square where it is touched, on the same phone and ` +
+            `touched the same way: touch → the frame that shows the square, from the hand-over p50 ` +
+            `${ms(at(bareSent, 0.5))}, p90 ${ms(at(bareSent, 0.9))} over ${bare.hits.length} of ` +
+            `${bare.taps} touches, ${bare.presented} timed as presented; from the time CDP gives ` +
+            `the touch (held p50 ${ms(at(bareHeld, 0.5))}, p90 ${ms(at(bareHeld, 0.9))}) p50 ` +
+            `${ms(at(bareHits, 0.5))}, p90 ${ms(at(bareHits, 0.9))}; the game's p90 from that ` +
+            `time ${(at(hitsSorted, 0.9) / at(bareHits, 0.9)).toFixed(2)}× the bare page's; ${load()}`,
         );
       }
       if (wants("playback")) {
