@@ -205,15 +205,21 @@ interface Open {
   ms: number;
   longestTask: number;
   longestFrame: number;
+  /** What the browser's long-animation-frame records tell of the longest frame's work. */
+  longestFrameWork: string;
 }
 
 /**
  * In the page, armed before the touch: the touch's time (the input event's own), the first frame
- * whose score row in view has ink on its canvas, the longest gap between frames and every task
- * over 50 ms in between.
+ * whose score row in view has ink on its canvas, the longest gap between frames (with the scripts
+ * the browser's records of long frames name in it) and every task over 50 ms in between.
  */
 function watchOpen() {
-  const w = window as unknown as { __open?: Open; __openTasks?: PerformanceObserver };
+  const w = window as unknown as {
+    __open?: Open;
+    __openTasks?: PerformanceObserver;
+    __openFrames?: PerformanceObserver;
+  };
   w.__open = undefined;
   const tasks: [number, number][] = [];
   w.__openTasks?.disconnect();
@@ -221,6 +227,48 @@ function watchOpen() {
     for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
   });
   w.__openTasks.observe({ type: "longtask" });
+  // The long frames' own records, which name the scripts that ran in them: cheap enough to keep
+  // through every open, unlike a trace, whose cost moves the long frames it is meant to find.
+  type Script = {
+    invoker: string;
+    sourceURL: string;
+    sourceFunctionName: string;
+    duration: number;
+    forcedStyleAndLayoutDuration: number;
+  };
+  type LongFrame = PerformanceEntry & {
+    renderStart: number;
+    scripts: Script[];
+  };
+  const frames: LongFrame[] = [];
+  w.__openFrames?.disconnect();
+  w.__openFrames = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) frames.push(e as LongFrame);
+  });
+  try {
+    w.__openFrames.observe({ type: "long-animation-frame" });
+  } catch {
+    // A browser without the records: the work is left unnamed.
+  }
+  const workOf = (from: number, to: number) =>
+    frames
+      .filter((f) => f.startTime < to && f.startTime + f.duration > from)
+      .map((f) => {
+        const end = f.startTime + f.duration;
+        const render = f.renderStart > 0 ? end - f.renderStart : 0;
+        const scripts = f.scripts
+          .filter((x) => x.duration >= 5)
+          .map(
+            (x) =>
+              `${x.invoker} ${x.sourceFunctionName || "?"}@${x.sourceURL.split("/").pop()} ` +
+              `${x.duration.toFixed(0)}` +
+              (x.forcedStyleAndLayoutDuration >= 1
+                ? ` (layout ${x.forcedStyleAndLayoutDuration.toFixed(0)})`
+                : ""),
+          );
+        return `${f.duration.toFixed(0)} ms: ${scripts.join(", ") || "no script ≥ 5 ms"}; render ${render.toFixed(0)}`;
+      })
+      .join(" | ") || "no long frame recorded";
   let touched: number | undefined;
   const onInput = (e: Event) => (touched ??= e.timeStamp);
   window.addEventListener("touchstart", onInput, { capture: true, once: true });
@@ -245,9 +293,13 @@ function watchOpen() {
   };
   let last = -1;
   let gap = 0;
+  let gapAt = 0;
   const poll = (t: number) => {
     if (touched !== undefined) {
-      if (last >= 0) gap = Math.max(gap, t - last);
+      if (last >= 0 && t - last > gap) {
+        gap = t - last;
+        gapAt = last;
+      }
       last = t;
       if (inked()) {
         const end = performance.now();
@@ -259,8 +311,10 @@ function watchOpen() {
             ...tasks.filter(([s, d]) => s + d > start && s < end).map(([, d]) => d),
           ),
           longestFrame: gap,
+          longestFrameWork: workOf(gapAt, gapAt + gap),
         };
         w.__openTasks?.disconnect();
+        w.__openFrames?.disconnect();
         return;
       }
     }
@@ -844,11 +898,13 @@ function openLine(label: string, runs: readonly Open[], goalMs: number | null): 
   // Read to the millisecond, as printed: a gap is a whole number of frames, and six of them at 60
   // a second come to the goal's 100 ms give or take the clock's last digits.
   const frame = Math.round(Math.max(...runs.map((r) => r.longestFrame)));
+  const longest = runs.find((r) => Math.round(r.longestFrame) === frame)!;
   return (
     `${label}: touch → first row inked ${ms(median)} (${runs.map((r) => r.ms.toFixed(0)).join(", ")}` +
     `${goalMs === null ? "" : `; goal at 4× ≤ ${goalMs}: ${verdict(median <= goalMs)}`}); longest task ` +
     `${ms(task)} (goal ≤ ${TASK_GOAL_MS}: ${verdict(task <= TASK_GOAL_MS)}); longest frame, what a ` +
-    `back tap may wait, ${ms(frame)} (goal ≤ ${BACK_GOAL_MS}: ${verdict(frame <= BACK_GOAL_MS)})`
+    `back tap may wait, ${ms(frame)} (goal ≤ ${BACK_GOAL_MS}: ${verdict(frame <= BACK_GOAL_MS)}` +
+    `${frame <= BACK_GOAL_MS ? "" : `; the browser's record of it: ${longest.longestFrameWork}`})`
   );
 }
 
