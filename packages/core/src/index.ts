@@ -31,6 +31,7 @@ export {
   parseJson,
   parseJsonLossless,
   parseJsonObject,
+  parseJsonObjectInSteps,
   parsePlainJson,
   reqBool,
   reqEntities,

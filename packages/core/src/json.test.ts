@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { nestedJson, SPENT_FRAMES, withFramesSpent, type Nesting } from "./fixtures";
+import { runSteps } from "./slice_pause";
 import {
   dropNulls,
   getOwn,
@@ -11,6 +12,7 @@ import {
   optInt,
   optString,
   parseJson,
+  parseJsonInSteps,
   parseJsonLossless,
   parseJsonObject,
   parsePlainJson,
@@ -211,7 +213,24 @@ describe("the fast reader reads as the lossless one", () => {
     ["nesting it takes", deep(400)],
     ["nesting deeper than it takes", deep(600)],
   ])("%s", (_, text) => {
-    expect(outcome(parseJson, text)).toStrictEqual(outcome(parseJsonLossless, text));
+    const lossless = outcome(parseJsonLossless, text);
+    expect(outcome(parseJson, text)).toStrictEqual(lossless);
+    // In steps of a character and of a few: a string or number under way as a step ends.
+    for (const chars of [1, 3])
+      expect(outcome((t) => runSteps(parseJsonInSteps(t, chars)), text)).toStrictEqual(lossless);
+  });
+
+  test("a long text is read in many steps, each a stretch of it", () => {
+    const text = stringifyJson(
+      Array.from({ length: 2000 }, (_, i) => ({ n: i, x: jsonFloat(i / 4), s: "拨弦" })),
+    );
+    const steps = parseJsonInSteps(text, 1024);
+    let count = 0;
+    let step = steps.next();
+    for (; step.done !== true; step = steps.next()) count++;
+    // A step may run past its stretch to the end of a string or number, never far.
+    expect(count).toBeGreaterThan(text.length / 1024 / 2);
+    expect(stringifyJson(step.value)).toBe(stringifyJson(parseJsonLossless(text)));
   });
 
   test("a key every map inherits, as from a polluted Object.prototype, changes nothing", () => {

@@ -164,7 +164,13 @@ interface NumberScan {
 
 function parseJsonNative(text: string): { value: JsonValue } | undefined {
   if (plainObjectsInheritKeys()) return undefined;
-  const scan = scanNumbers(text);
+  const scanner = new NumberScanner(text);
+  scanner.scan(text.length);
+  return readScanned(text, scanner.result);
+}
+
+/** The engine's reading of a scanned text, or undefined where the lossless reader must read it. */
+function readScanned(text: string, scan: NumberScan | undefined): { value: JsonValue } | undefined {
   if (scan === undefined) return undefined;
   try {
     return scan.digitKeys ? parseMarked(text, scan) : parseByOrdinals(text, scan);
@@ -173,17 +179,93 @@ function parseJsonNative(text: string): { value: JsonValue } | undefined {
   }
 }
 
-/** The numbers and keys of `text`, or undefined for a text the native reading cannot take. */
-function scanNumbers(text: string): NumberScan | undefined {
-  const n = text.length;
-  const floats: number[] = [];
-  const spans: number[] = [];
-  let numbers = 0;
-  let colons = 0;
-  let depth = 0;
-  let digitKeys = false;
-  let i = 0;
-  while (i < n) {
+/**
+ * `parseJson` in steps, for a caller that gives the page its turn between them: the scan of the
+ * text's numbers `stepChars` characters a step, then the engine's reading with its walk, or the
+ * lossless reader's, in one step each. The same value and the same errors. A long document's
+ * scan, met before its code is compiled, held a slow phone for tens of milliseconds in one go.
+ */
+export function* parseJsonInSteps(
+  text: string,
+  stepChars = SCAN_STEP_CHARS,
+): Generator<undefined, JsonValue, undefined> {
+  let fast: { value: JsonValue } | undefined;
+  if (!plainObjectsInheritKeys()) {
+    const scanner = new NumberScanner(text);
+    while (!scanner.scan(stepChars)) yield;
+    yield;
+    fast = readScanned(text, scanner.result);
+  }
+  if (fast !== undefined) return fast.value;
+  yield;
+  return parseJsonLossless(text);
+}
+
+/** The characters a step of `parseJsonInSteps` scans: a slow phone's millisecond or two. */
+const SCAN_STEP_CHARS = 16_384;
+
+// The places of a scan's counts in its state: numbers kept in a typed list, whose stores leave the
+// optimised loop standing where an object's fields, changing kind as the scan goes, would not.
+const AT = 0;
+const NUMBERS = 1;
+const COLONS = 2;
+const DEPTH = 3;
+const DIGIT_KEYS = 4;
+const FAILED = 5;
+
+/** Where the scan of a text's numbers and keys stands, between its stretches. */
+class NumberScanner {
+  readonly counts = new Int32Array(6);
+  readonly floats: number[] = [];
+  readonly spans: number[] = [];
+
+  constructor(readonly text: string) {}
+
+  /** The text's scan once it is over; undefined for a text the native reading cannot take. */
+  get result(): NumberScan | undefined {
+    const counts = this.counts;
+    if (counts[FAILED] === 1 || counts[AT]! < this.text.length) return undefined;
+    return {
+      floats: this.floats,
+      spans: this.spans,
+      numbers: counts[NUMBERS]!,
+      colons: counts[COLONS]!,
+      digitKeys: counts[DIGIT_KEYS] === 1,
+    };
+  }
+
+  /**
+   * Scans on until about `chars` more characters are read (a string or number under way is read
+   * to its end); true once the scan is over, at the text's end or at what it cannot take.
+   */
+  scan(chars: number): boolean {
+    const counts = this.counts;
+    if (counts[FAILED] === 1) return true;
+    const stop = Math.min(this.text.length, counts[AT]! + Math.max(1, chars));
+    if (scanStretch(this.text, counts, this.floats, this.spans, stop))
+      return counts[AT]! >= this.text.length;
+    counts[FAILED] = 1;
+    return true;
+  }
+}
+
+/**
+ * The scan's loop, a function of its own with the state in locals, from where `counts` stands up
+ * to `stop`: false at what the native reading cannot take, with `counts` left as they were.
+ */
+function scanStretch(
+  text: string,
+  counts: Int32Array,
+  floats: number[],
+  spans: number[],
+  stop: number,
+): boolean {
+  let i = counts[AT]!;
+  let numbers = counts[NUMBERS]!;
+  let colons = counts[COLONS]!;
+  let depth = counts[DEPTH]!;
+  let digitKeys = counts[DIGIT_KEYS] === 1;
+  while (i < stop) {
     const c = text.charCodeAt(i);
     // Whitespace, most of a written document's text outside its strings, goes first. Control
     // characters pass with it: JSON.parse refuses them.
@@ -200,7 +282,7 @@ function scanNumbers(text: string): NumberScan | undefined {
         if (d === QUOTE) break;
         if (d === BACKSLASH) end++;
         // Past the end of the text: an open string.
-        else if (Number.isNaN(d)) return undefined;
+        else if (Number.isNaN(d)) return false;
       }
       // An escape may spell a digit too.
       if (!digitKeys && (isDigit(first) || first === BACKSLASH)) {
@@ -216,18 +298,18 @@ function scanNumbers(text: string): NumberScan | undefined {
       const lead = text.charCodeAt(i);
       if (lead === DIGIT_0) i++;
       else if (isDigit(lead)) while (isDigit(text.charCodeAt(++i)));
-      else return undefined;
+      else return false;
       const digits = i - start - (c === MINUS ? 1 : 0);
       let float = false;
       if (text.charCodeAt(i) === DOT) {
-        if (!isDigit(text.charCodeAt(++i))) return undefined;
+        if (!isDigit(text.charCodeAt(++i))) return false;
         while (isDigit(text.charCodeAt(++i)));
         float = true;
       }
       if ((text.charCodeAt(i) | 0x20) === LOWER_E) {
         const sign = text.charCodeAt(++i);
         if (sign === PLUS || sign === MINUS) i++;
-        if (!isDigit(text.charCodeAt(i))) return undefined;
+        if (!isDigit(text.charCodeAt(i))) return false;
         while (isDigit(text.charCodeAt(++i)));
         float = true;
       }
@@ -235,24 +317,29 @@ function scanNumbers(text: string): NumberScan | undefined {
         let next = i;
         while (isSpace(text.charCodeAt(next))) next++;
         // A marked string would pass as a key where a number may not stand.
-        if (text.charCodeAt(next) === COLON) return undefined;
+        if (text.charCodeAt(next) === COLON) return false;
         floats.push(numbers);
         spans.push(start, i);
       } else if (digits > MAX_NATIVE_DIGITS) {
-        return undefined;
+        return false;
       }
       numbers++;
     } else {
       if (c === COLON) colons++;
       else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-        if (++depth > MAX_JSON_DEPTH) return undefined;
+        if (++depth > MAX_JSON_DEPTH) return false;
       } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
       // A backslash outside every string: bad text.
-      else if (c === BACKSLASH) return undefined;
+      else if (c === BACKSLASH) return false;
       i++;
     }
   }
-  return { floats, spans, numbers, colons, digitKeys };
+  counts[AT] = i;
+  counts[NUMBERS] = numbers;
+  counts[COLONS] = colons;
+  counts[DEPTH] = depth;
+  counts[DIGIT_KEYS] = digitKeys ? 1 : 0;
+  return true;
 }
 
 /** Whether an enumerable key was added to Object.prototype, which every parsed map inherits. */
@@ -642,7 +729,15 @@ export function dropNulls(entries: Record<string, JsonValue | undefined>): JsonO
 
 /** Parses text that must hold a JSON object. */
 export function parseJsonObject(text: string): JsonObject {
-  const v = parseJson(text);
+  return asJsonObject(parseJson(text));
+}
+
+/** `parseJsonObject` in the steps of `parseJsonInSteps`. */
+export function* parseJsonObjectInSteps(text: string): Generator<undefined, JsonObject, undefined> {
+  return asJsonObject(yield* parseJsonInSteps(text));
+}
+
+function asJsonObject(v: JsonValue): JsonObject {
   if (!isJsonObject(v)) throw new TypeError(`expected a JSON object, found ${describeJson(v)}`);
   return v;
 }

@@ -1,4 +1,4 @@
-import { parseJsonObject } from "@uke/core";
+import { parseJsonObject, parseJsonObjectInSteps } from "@uke/core";
 import type { JsonObject } from "@uke/core";
 import type { PartEntity } from "../score_entity/part_entity";
 import { ScoreEntity } from "../score_entity/score_entity";
@@ -66,10 +66,10 @@ export class Score extends BaseModel<ScoreEntity> {
   }
 
   /**
-   * `fromJsonString` for a caller that can wait: it reads the JSON text, each part and each of
-   * its measures, and builds each measure and pass of each part, in steps that `slicer` runs in
-   * slices, so that a long score never holds the page for the whole of its load. The score is
-   * the one `fromJsonString` gives, and it fails the same way.
+   * `fromJsonString` for a caller that can wait: it reads the JSON text a stretch at a time, each
+   * part and each of its measures, and builds each measure and pass of each part, in steps that
+   * `slicer` runs in slices, so that a long score never holds the page for the whole of its
+   * load. The score is the one `fromJsonString` gives, and it fails the same way.
    */
   static fromJsonStringAsync(
     text: string,
@@ -81,7 +81,7 @@ export class Score extends BaseModel<ScoreEntity> {
   private static *_fromJsonStringSteps(
     text: string,
   ): Generator<undefined, Result<Score, ScoreParseError>, undefined> {
-    const map = parseJsonObject(text);
+    const map = yield* parseJsonObjectInSteps(text);
     yield;
     return yield* Score._fromSourceSteps(map);
   }
