@@ -28,6 +28,9 @@ export function* keepModelShapesInSteps(
 ): Generator<undefined, void, undefined> {
   if (started) return;
   started = true;
+  // The anchor's reading and its build each start a step of their own: on a slow phone's first
+  // score the reading alone is several milliseconds, code met for the first time.
+  yield;
   let json: JsonObject;
   try {
     // The same values as the score's reader, by the lossless reader alone: the fast reader's
@@ -37,6 +40,7 @@ export function* keepModelShapesInSteps(
   } catch {
     return;
   }
+  yield;
   const steps = build(json);
   for (;;) {
     const velocity = Dynamic.defaultVelocity;

@@ -24,8 +24,11 @@ function isWebPage(bytes: Uint8Array): boolean {
 export const MAX_SCORE_ENTRY_BYTES = 64 * 1024 * 1024;
 /** An archive holds one score; more entries than this are not a score archive. */
 const MAX_ARCHIVE_ENTRIES = 64;
-/** Compressed bytes inflated per step, so one step yields at most about 16 MiB. */
-const INFLATE_STEP_BYTES = 16 * 1024;
+/**
+ * Compressed bytes inflated per step: a slow phone's few milliseconds of a score's JSON, which
+ * inflates about ten times over (at most about 4 MiB, whatever the archive).
+ */
+const INFLATE_STEP_BYTES = 4 * 1024;
 /** The zip compression methods a score archive may use: stored and deflated. */
 const COMPRESSION_METHODS = new Set([0, 8]);
 
