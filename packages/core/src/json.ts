@@ -3,6 +3,7 @@
 // `JsonFloat`. Readers are strict about the difference, writers print floats with a fraction.
 import { isLosslessNumber, parse, stringify } from "lossless-json";
 import { formatDouble } from "./lang";
+import { runSteps } from "./slice_pause";
 
 /** A floating-point JSON number: read from "200.0" or "2e2", written back with a fraction. */
 export class JsonFloat {
@@ -62,8 +63,7 @@ export const MAX_JSON_DEPTH = 512;
 
 /** Parses JSON text, keeping integers and floats apart. Fails with a SyntaxError on bad text. */
 export function parseJson(text: string): JsonValue {
-  const fast = parseJsonNative(text);
-  return fast !== undefined ? fast.value : parseJsonLossless(text);
+  return runSteps(parseJsonInSteps(text, Infinity));
 }
 
 /** `parseJson` through the lossless reader alone: the same values and errors, several times slower. */
@@ -160,13 +160,6 @@ interface NumberScan {
   readonly colons: number;
   /** Whether a key starts with a digit (or an escape), which the engine may enumerate out of order. */
   readonly digitKeys: boolean;
-}
-
-function parseJsonNative(text: string): { value: JsonValue } | undefined {
-  if (plainObjectsInheritKeys()) return undefined;
-  const scanner = new NumberScanner(text);
-  scanner.scan(text.length);
-  return readScanned(text, scanner.result);
 }
 
 /** The engine's reading of a scanned text, or undefined where the lossless reader must read it. */
@@ -405,7 +398,7 @@ class OrdinalWalk {
       return keys;
     }
     // for-in walks the cached key list where Object.keys would copy it; every key it meets is
-    // `node`'s own, as `parseJsonNative` checked that plain objects inherit none.
+    // `node`'s own, as `parseJsonInSteps` checked that plain objects inherit none.
     for (const name in node) {
       keys++;
       const v = node[name]!;

@@ -312,9 +312,7 @@ export class PartEntity extends entityOf(partFields) {
 
   /** "modifier" is always written, {} when the part has no element lists. */
   override toSource(): JsonObject {
-    const out = writeFields(ownFields, this);
-    out.modifier = writeFields(modifierFields, this);
-    return writeFields(tailFields, this, out);
+    return runSteps(this.toSourceInSteps());
   }
 
   /** `toSource` in steps, a measure each: a long part's writing gives the page its turn. */
