@@ -590,11 +590,11 @@ export class NoteTranscriber {
     }
     // Whether the sound rises here is asked once, of the first pitch that may still ring.
     let rises: boolean | undefined;
-    const ringsOn = (p: number) =>
-      this._reportedWithin(p + MODEL_LOWEST_NOTE, frame) && !(rises ??= this._soundRises(frame));
+    const risesHere = () => (rises ??= this._soundRises(frame));
+    const ringing = (p: number) => this._reportedWithin(p + MODEL_LOWEST_NOTE, frame);
+    const ringsOn = (p: number) => ringing(p) && !risesHere();
     const stillRinging = (p: number) =>
-      this._reportedWithin(p + MODEL_LOWEST_NOTE, frame) &&
-      (onsetScore[p]! < RINGING_ONSET || ringsOn(p));
+      ringing(p) && (onsetScore[p]! < RINGING_ONSET || !risesHere());
     const ringingOn = found.filter(ringsOn);
     found = found.filter((p) => !stillRinging(p));
     found = this._checkWithYin(yin, found, onsetScore, soundScore, ringsOn, ringingOn);
