@@ -4,6 +4,7 @@ import { startServer } from "@uke/server";
 import { type RunningServer } from "@uke/server/testing";
 import type { Page, Request, Route } from "playwright-core";
 import { assert, until, type BrowserTest } from "./browser_test";
+import { throughFirstStart } from "./first_start";
 
 /** The stand-in's folders the start-up reaches on the page's origin. */
 const FOLDERS = new Set(["login", "base", "user", "app", "music", "markdown"]);
@@ -145,6 +146,37 @@ export const tests: BrowserTest[] = [
         const taps = await page.getByTestId("start-check-taps").textContent();
         assert(taps === "1", `the page below kept its state: ${taps}`);
         assert(errors.length === 0, `page errors:\n${errors.join("\n")}`);
+      } finally {
+        await server.close();
+      }
+    },
+  },
+  {
+    name: "a returning user offline as the app starts: home shows, a list fails with its retry, and once back the retry fetches the HTTP library and the list shows",
+    async run({ page, baseUrl }) {
+      const server = await startServer({ port: 0, host: "127.0.0.1" });
+      try {
+        await page.setViewportSize({ width: 390, height: 844 });
+        await forwardTo(page, baseUrl, server);
+        await throughFirstStart(page, baseUrl, { press: (target) => target.click() });
+        // The next start finds no network, and so no HTTP library: the page's first request
+        // fetches it, and a retry once the network is back has to fetch it again.
+        let offline = true;
+        let refused = 0;
+        await page.context().route(/\/assets\/axios-[^/]*\.js$/, async (route: Route) => {
+          if (!offline) return route.continue();
+          refused += 1;
+          await route.abort("internetdisconnected");
+        });
+        await page.goto(baseUrl, { timeout: 60_000 });
+        await page.getByTestId("home-page").waitFor({ timeout: 60_000 });
+        await page.getByTestId("home-card-ukuleleScore").click();
+        const retry = page.getByTestId("list-page-retry");
+        await retry.first().waitFor({ timeout: 30_000 });
+        assert(refused > 0, "the library's fetch was refused");
+        offline = false;
+        await retry.first().click();
+        await page.getByTestId("song-list").first().waitFor({ timeout: 30_000 });
       } finally {
         await server.close();
       }
