@@ -8,7 +8,8 @@
 // (every press counted: one without green counts at its time-out; the pixels read are those of the
 // note's head alone, so that looking costs the page next to nothing), the rhythm game started from
 // 趣味练习 on a catalogue song (its frames, and a touch to its hit animation shown, beside a bare
-// page touched the same way: what the input path and the screen take whatever the page) and
+// page touched the same way, still and painting the whole screen in every frame: what the input
+// path and the screen take whatever the page) and
 // 欢乐颂's demonstration. No warm-up runs before: the browser's caches are a fresh profile's.
 // Every figure is printed beside its goal, with the machine's load: the figures of a busy machine
 // are slower.
@@ -805,18 +806,40 @@ async function timedTouches(d: Device, trace: string | undefined) {
 }
 
 /**
- * The peer of the game's touches: a bare page on the same phone, which adds a square where it is
- * touched and does nothing else, touched through CDP's input as the game is, every 700 ms. Its
- * times are what the input path and the screen take of the game's, whatever a page does.
+ * The peers of the game's touches: a bare page on the same phone, which adds a square where it is
+ * touched, touched through CDP's input as the game is, every 700 ms. Still, it does nothing else:
+ * its times are what the input path and the screen take of the game's, whatever a page does.
+ * `animated`, it also paints a canvas the size of the screen at the phone's ratio in every frame,
+ * with next to no script: what a page that moves the whole screen pays the screen, as the game's
+ * lane does.
  */
-async function bareTouches(d: Device) {
+async function bareTouches(d: Device, animated: boolean) {
   await d.page.setContent(
     "<!doctype html><meta name=viewport content='width=device-width'>" +
-      "<body style='margin:0;height:100vh;touch-action:none'></body>",
+      "<body style='margin:0;height:100vh;touch-action:none'><div id=squares></div></body>",
   );
   // The helper tsx's compiled functions call, which a page set by content lacks.
   await d.page.evaluate("window.__name = (f) => f;");
   await d.page.evaluate(watchHits);
+  if (animated)
+    await d.page.evaluate(() => {
+      const canvas = document.createElement("canvas");
+      canvas.style.cssText = "position:absolute;inset:0;width:100%;height:100%";
+      canvas.width = Math.round(innerWidth * devicePixelRatio);
+      canvas.height = Math.round(innerHeight * devicePixelRatio);
+      document.body.prepend(canvas);
+      const paint = canvas.getContext("2d")!;
+      let y = 0;
+      const frame = () => {
+        paint.fillStyle = "#1b1c1e";
+        paint.fillRect(0, 0, canvas.width, canvas.height);
+        paint.fillStyle = "#00d195";
+        paint.fillRect(0, y, canvas.width, 80);
+        y = (y + 6) % canvas.height;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
   await d.page.evaluate(() =>
     document.body.addEventListener("touchstart", (e) => {
       const square = document.createElement("div");
@@ -825,7 +848,7 @@ async function bareTouches(d: Device) {
       square.style.cssText =
         `position:absolute;left:${t.clientX - 20}px;top:${t.clientY - 20}px;` +
         "width:40px;height:40px;background:#e44";
-      document.body.replaceChildren(square);
+      document.getElementById("squares")!.replaceChildren(square);
     }),
   );
   const cdp = await d.page.context().newCDPSession(d.page);
@@ -963,9 +986,12 @@ await withProductionApp(
         const game = await playGame(d, base);
         const { deltas, hits, taps, presented, later, held, fromSent } = game;
         await d.close();
-        const b = await device(app.browser, rate, "phone");
-        const bare = await bareTouches(b);
-        await b.close();
+        const peers = [];
+        for (const animated of [false, true]) {
+          const b = await device(app.browser, rate, "phone");
+          peers.push(await bareTouches(b, animated));
+          await b.close();
+        }
         const sorted = sortedOf(deltas);
         const fps = deltas.length / (GAME_MS / 1000);
         const hitsSorted = sortedOf(hits);
@@ -987,18 +1013,24 @@ await withProductionApp(
             `frame after it p50 ${ms(at(sortedOf(later), 0.5))}, p90 ` +
             `${ms(at(sortedOf(later), 0.9))}; ${load()}`,
         );
-        const bareHits = sortedOf(bare.hits);
-        const bareSent = sortedOf(bare.fromSent);
-        const bareHeld = sortedOf(bare.held.filter((v) => !Number.isNaN(v)));
-        console.log(
-          `  its peer, a bare page that adds a square where it is touched, on the same phone and ` +
-            `touched the same way: touch → the frame that shows the square, from the hand-over p50 ` +
-            `${ms(at(bareSent, 0.5))}, p90 ${ms(at(bareSent, 0.9))} over ${bare.hits.length} of ` +
-            `${bare.taps} touches, ${bare.presented} timed as presented; from the time CDP gives ` +
-            `the touch (held p50 ${ms(at(bareHeld, 0.5))}, p90 ${ms(at(bareHeld, 0.9))}) p50 ` +
-            `${ms(at(bareHits, 0.5))}, p90 ${ms(at(bareHits, 0.9))}; the game's p90 from that ` +
-            `time ${(at(hitsSorted, 0.9) / at(bareHits, 0.9)).toFixed(2)}× the bare page's; ${load()}`,
-        );
+        const peerNames = [
+          "its peer, a bare page that adds a square where it is touched, on the same phone and " +
+            "touched the same way",
+          "the bare page painting a canvas the size of the screen in every frame as well",
+        ];
+        peers.forEach((bare, i) => {
+          const bareHits = sortedOf(bare.hits);
+          const bareSent = sortedOf(bare.fromSent);
+          const bareHeld = sortedOf(bare.held.filter((v) => !Number.isNaN(v)));
+          console.log(
+            `  ${peerNames[i]}: touch → the frame that shows the square, from the hand-over p50 ` +
+              `${ms(at(bareSent, 0.5))}, p90 ${ms(at(bareSent, 0.9))} over ${bare.hits.length} of ` +
+              `${bare.taps} touches, ${bare.presented} timed as presented; from the time CDP gives ` +
+              `the touch (held p50 ${ms(at(bareHeld, 0.5))}, p90 ${ms(at(bareHeld, 0.9))}) p50 ` +
+              `${ms(at(bareHits, 0.5))}, p90 ${ms(at(bareHits, 0.9))}; the game's p90 from that ` +
+              `time ${(at(hitsSorted, 0.9) / at(bareHits, 0.9)).toFixed(2)}× this page's; ${load()}`,
+          );
+        });
       }
       if (wants("playback")) {
         const d = await device(app.browser, rate, "phone");
