@@ -9,10 +9,9 @@
 // note's head alone, so that looking costs the page next to nothing), the rhythm game started from
 // 趣味练习 on a catalogue song (its frames, and a touch to its hit animation shown, beside a bare
 // page touched the same way, still and painting the whole screen in every frame: what the input
-// path and the screen take whatever the page) and
-// 欢乐颂's demonstration. No warm-up runs before: the browser's caches are a fresh profile's.
-// Every figure is printed beside its goal, with the machine's load: the figures of a busy machine
-// are slower.
+// path and the screen take whatever the page) and 欢乐颂's demonstration. No warm-up runs before:
+// the browser's caches are a fresh profile's. Every figure is printed beside its goal, with the
+// machine's load: the figures of a busy machine are slower.
 // `phone_smoothness.bench.ts open key game playback` runs some of the parts only; PHONE_RATES
 // ("4") the slow-downs named, PHONE_OPEN_RUNS the fresh pages per song, PHONE_OPEN_SONGS ("欢乐颂")
 // the songs opened, PHONE_OPEN_KINDS ("phone") the devices the opens run on, PHONE_DEBUG (a path
@@ -864,6 +863,29 @@ async function bareTouches(d: Device, animated: boolean) {
   return timedTouches(d, undefined);
 }
 
+/** The bare pages the game's touches are printed beside: still, and painting the whole screen. */
+const BARE_PEERS = [
+  {
+    animated: false,
+    name:
+      "its peer, a bare page that adds a square where it is touched, on the same phone and " +
+      "touched the same way",
+  },
+  {
+    animated: true,
+    name: "the bare page painting a canvas the size of the screen in every frame as well",
+  },
+] as const;
+
+/** A run's touch times sorted: from CDP's send, from the hand-over, and the holds the trace read. */
+function sortedTouches(run: { hits: number[]; fromSent: number[]; held: number[] }) {
+  return {
+    hits: sortedOf(run.hits),
+    sent: sortedOf(run.fromSent),
+    held: sortedOf(run.held.filter((v) => !Number.isNaN(v))),
+  };
+}
+
 /** Home, the list, 欢乐颂 opened, its play item pressed as soon as the score shows. */
 async function playback(d: Device, base: string) {
   const errors: string[] = [];
@@ -984,53 +1006,44 @@ await withProductionApp(
       if (wants("game")) {
         const d = await device(app.browser, rate, "phone");
         const game = await playGame(d, base);
-        const { deltas, hits, taps, presented, later, held, fromSent } = game;
+        const { deltas, hits, taps, presented, later } = game;
         await d.close();
         const peers = [];
-        for (const animated of [false, true]) {
+        for (const { animated, name } of BARE_PEERS) {
           const b = await device(app.browser, rate, "phone");
-          peers.push(await bareTouches(b, animated));
+          peers.push({ name, ...(await bareTouches(b, animated)) });
           await b.close();
         }
         const sorted = sortedOf(deltas);
         const fps = deltas.length / (GAME_MS / 1000);
-        const hitsSorted = sortedOf(hits);
-        const sentSorted = sortedOf(fromSent);
-        const heldSorted = sortedOf(held.filter((v) => !Number.isNaN(v)));
+        const touches = sortedTouches(game);
         console.log(
           `  ${frameLine(`rhythm game, ${GAME_SONG} from 趣味练习`, deltas, GAME_MS / 1000)} (goals at 4×: ` +
             `≥ ${GAME_FPS_GOAL} fps ${verdict(fps >= GAME_FPS_GOAL)}, p95 ≤ ${GAME_P95_GOAL_MS} ms ` +
             `${verdict(at(sorted, 0.95) <= GAME_P95_GOAL_MS)}); touch → the frame that shows its hit, ` +
-            `from the touch handed to the page: p50 ${ms(at(sentSorted, 0.5))}, p90 ` +
-            `${ms(at(sentSorted, 0.9))} over ${hits.length} hits of ${taps} touches, ${presented} of ` +
+            `from the touch handed to the page: p50 ${ms(at(touches.sent, 0.5))}, p90 ` +
+            `${ms(at(touches.sent, 0.9))} over ${hits.length} hits of ${taps} touches, ${presented} of ` +
             `them timed as presented (goal p90 ≤ ${HIT_GOAL_P90_MS}: ` +
-            `${verdict(at(sentSorted, 0.9) <= HIT_GOAL_P90_MS)}); from the time CDP gives the touch, ` +
-            `before it holds it until the page has shown a frame (held p50 ${ms(at(heldSorted, 0.5))}, ` +
-            `p90 ${ms(at(heldSorted, 0.9))}, ${heldSorted.length} of the ${hits.length} read from the ` +
+            `${verdict(at(touches.sent, 0.9) <= HIT_GOAL_P90_MS)}); from the time CDP gives the touch, ` +
+            `before it holds it until the page has shown a frame (held p50 ${ms(at(touches.held, 0.5))}, ` +
+            `p90 ${ms(at(touches.held, 0.9))}, ${touches.held.length} of the ${hits.length} read from the ` +
             `trace, the rest counted whole; a finger's touch is not held): p50 ` +
-            `${ms(at(hitsSorted, 0.5))}, p90 ${ms(at(hitsSorted, 0.9))} (` +
-            `${verdict(at(hitsSorted, 0.9) <= HIT_GOAL_P90_MS)}); from that time to the start of the ` +
+            `${ms(at(touches.hits, 0.5))}, p90 ${ms(at(touches.hits, 0.9))} (` +
+            `${verdict(at(touches.hits, 0.9) <= HIT_GOAL_P90_MS)}); from that time to the start of the ` +
             `frame after it p50 ${ms(at(sortedOf(later), 0.5))}, p90 ` +
             `${ms(at(sortedOf(later), 0.9))}; ${load()}`,
         );
-        const peerNames = [
-          "its peer, a bare page that adds a square where it is touched, on the same phone and " +
-            "touched the same way",
-          "the bare page painting a canvas the size of the screen in every frame as well",
-        ];
-        peers.forEach((bare, i) => {
-          const bareHits = sortedOf(bare.hits);
-          const bareSent = sortedOf(bare.fromSent);
-          const bareHeld = sortedOf(bare.held.filter((v) => !Number.isNaN(v)));
+        for (const peer of peers) {
+          const bare = sortedTouches(peer);
           console.log(
-            `  ${peerNames[i]}: touch → the frame that shows the square, from the hand-over p50 ` +
-              `${ms(at(bareSent, 0.5))}, p90 ${ms(at(bareSent, 0.9))} over ${bare.hits.length} of ` +
-              `${bare.taps} touches, ${bare.presented} timed as presented; from the time CDP gives ` +
-              `the touch (held p50 ${ms(at(bareHeld, 0.5))}, p90 ${ms(at(bareHeld, 0.9))}) p50 ` +
-              `${ms(at(bareHits, 0.5))}, p90 ${ms(at(bareHits, 0.9))}; the game's p90 from that ` +
-              `time ${(at(hitsSorted, 0.9) / at(bareHits, 0.9)).toFixed(2)}× this page's; ${load()}`,
+            `  ${peer.name}: touch → the frame that shows the square, from the hand-over p50 ` +
+              `${ms(at(bare.sent, 0.5))}, p90 ${ms(at(bare.sent, 0.9))} over ${peer.hits.length} of ` +
+              `${peer.taps} touches, ${peer.presented} timed as presented; from the time CDP gives ` +
+              `the touch (held p50 ${ms(at(bare.held, 0.5))}, p90 ${ms(at(bare.held, 0.9))}) p50 ` +
+              `${ms(at(bare.hits, 0.5))}, p90 ${ms(at(bare.hits, 0.9))}; the game's p90 from that ` +
+              `time ${(at(touches.hits, 0.9) / at(bare.hits, 0.9)).toFixed(2)}× this page's; ${load()}`,
           );
-        });
+        }
       }
       if (wants("playback")) {
         const d = await device(app.browser, rate, "phone");
