@@ -99,6 +99,18 @@ describe("Part velocities", () => {
     expect(velocities(p, [1, 3, 11, 21])).toEqual([78, 85, 93, 93]);
   });
 
+  it("starts a hairpin from where the one before it left off", () => {
+    const p = build(
+      partJson(0, {
+        dynamicList: [dynamic(1, "p"), dynamic(21, "f")],
+        wedgeList: [wedge("crescendo", 1, 4), wedge("diminuendo", 11, 14)],
+      }),
+    ).parts[0]!;
+    // The crescendo finds no dynamic by the end of the next measure and climbs 15 from its p; the
+    // diminuendo starts at that level and, heading for the louder f, falls 15 instead.
+    expect(velocities(p, [1, 4, 11, 12, 14, 21])).toEqual([78, 89, 93, 89, 81, 108]);
+  });
+
   it("plays a hairpin in the last measure, where it cannot run on", () => {
     const p = build(
       partJson(0, {

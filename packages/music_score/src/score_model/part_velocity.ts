@@ -1,4 +1,5 @@
 // The last pass of a part's build: the velocity each main note is played at.
+import { ListExt } from "../common/list_ext";
 import { WedgeType } from "../score_entity/enum/wedge_type";
 import { HandType } from "../score_expand/entity/hand_type";
 import { AccentExt } from "./accent_ext";
@@ -100,11 +101,23 @@ function getVelocityMap(
   }
   const map = new Map<number, number>();
   for (const d of dynamics) map.set(d.tick, DynamicTypeModelExt.velocity(d.dynamicType!));
+  // The map's ticks in order, kept alongside it as the hairpins add their points: each hairpin
+  // looks up the velocity in force at its ends, and sorting the whole map again for each one
+  // would make a score of many hairpins quadratic.
+  const ticks = [...map.keys()].sort((a, b) => a - b);
+  const set = (tick: number, velocity: number) => {
+    if (!map.has(tick)) ticks.splice(ListExt.firstAbove(ticks, tick), 0, tick);
+    map.set(tick, velocity);
+  };
+  /** The velocity at the last tick up to `tick` (before it, when `inclusive` is false). */
+  const inForce = (tick: number, inclusive: boolean) => {
+    const at = inclusive ? ListExt.firstAbove(ticks, tick) : ListExt.firstAtLeast(ticks, tick);
+    return at === 0 ? Dynamic.defaultVelocity : map.get(ticks[at - 1]!)!;
+  };
   wedges.forEach((w, i) => {
     const toTick = w.toTick!;
     if (toTick === w.tick) return;
-    const entries = [...map].sort((a, b) => a[0] - b[0]);
-    const start = entries.findLast(([at]) => at <= w.tick)?.[1] ?? Dynamic.defaultVelocity;
+    const start = inForce(w.tick, true);
     let end = toTick;
     let target = map.get(toTick);
     if (target === undefined && w.nextMeasureEnd !== undefined) {
@@ -117,7 +130,7 @@ function getVelocityMap(
         target = DynamicTypeModelExt.velocity(following.dynamicType!);
       }
     }
-    target ??= entries.findLast(([at]) => at < toTick)?.[1] ?? Dynamic.defaultVelocity;
+    target ??= inForce(toTick, false);
     const crescendo = w.wedgeType === WedgeType.crescendo;
     if (start === target || (crescendo ? start > target : start < target)) {
       target = crescendo ? start + 15 : start - 15;
@@ -125,7 +138,7 @@ function getVelocityMap(
     }
     for (let k = 0; k <= 24; k++) {
       const share = k / 24;
-      map.set(
+      set(
         Math.trunc(w.tick + share * (end - w.tick)),
         Math.trunc(start + share * (target - start)),
       );

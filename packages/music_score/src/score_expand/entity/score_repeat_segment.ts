@@ -1,3 +1,4 @@
+import { ListExt } from "../../common/list_ext";
 import { Range } from "../../common/range";
 import { dumpText } from "../util/debug_dump";
 
@@ -54,7 +55,7 @@ export class ScoreRepeatSegment {
 
   private _addRange(from: number, to: number, partMeasureIds: readonly number[]): void {
     this.ranges.push(Range.int(from, to));
-    for (let i = lowerBound(partMeasureIds, from); i < partMeasureIds.length; i++) {
+    for (let i = ListExt.firstAtLeast(partMeasureIds, from); i < partMeasureIds.length; i++) {
       const id = partMeasureIds[i]!;
       if (id > to) break;
       this.measureIds.push(id);
@@ -69,16 +70,4 @@ export class ScoreRepeatSegment {
       skips: this.skips,
     })}`;
   }
-}
-
-/** The first position in the ascending `list` whose value is at least `value`. */
-function lowerBound(list: readonly number[], value: number): number {
-  let low = 0;
-  let high = list.length;
-  while (low < high) {
-    const mid = (low + high) >>> 1;
-    if (list[mid]! < value) low = mid + 1;
-    else high = mid;
-  }
-  return low;
 }
