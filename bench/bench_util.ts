@@ -48,6 +48,57 @@ export function renumberedCopy(source: JsonValue, index: number): JsonObject {
   return copy;
 }
 
+/** The note ids of one run through a part's measures lie this far on from the run before. */
+const NOTE_ID_STRIDE = 100_000;
+
+/**
+ * The document as a long score writes it: the measures of every part repeated until each part has
+ * `measuresPerPart`, each run through them numbering its measures and notes (grace notes too) on
+ * and bringing its own copy of the part's marks. `part` then changes each part.
+ */
+export function longScore(
+  text: string,
+  measuresPerPart: number,
+  part?: (part: JsonObject) => void,
+): string {
+  const doc = parseJsonObject(text);
+  for (const p of doc.partList as JsonValue[]) {
+    if (!isJsonObject(p) || !Array.isArray(p.measures)) continue;
+    const source = p.measures;
+    p.measures = Array.from({ length: measuresPerPart }, (_, i) => {
+      const copy = movedOn(source[i % source.length]!, Math.floor(i / source.length), 0);
+      (copy as JsonObject).id = i + 1;
+      return copy;
+    });
+    // The marks of the runs that are whole.
+    const modifier = isJsonObject(p.modifier) ? p.modifier : {};
+    for (const [key, marks] of Object.entries(modifier)) {
+      if (!Array.isArray(marks)) continue;
+      modifier[key] = Array.from(
+        { length: Math.floor(measuresPerPart / source.length) },
+        (_, run) => marks.map((mark) => movedOn(mark, run, run * source.length)),
+      ).flat();
+    }
+    part?.(p);
+  }
+  return stringifyJson(doc);
+}
+
+/** A deep copy of `value` with its note ids moved on by `runs` runs and its measure ids by `measures`. */
+function movedOn(value: JsonValue, runs: number, measures: number): JsonValue {
+  if (Array.isArray(value)) return value.map((v) => movedOn(v, runs, measures));
+  if (!isJsonObject(value)) return value;
+  const copy: JsonObject = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (typeof v === "number" && (key === "id" || key === "noteId" || key.endsWith("NoteId")))
+      copy[key] = v + runs * NOTE_ID_STRIDE;
+    else if (typeof v === "number" && (key === "measureId" || key.endsWith("MeasureId")))
+      copy[key] = v + measures;
+    else copy[key] = v === undefined ? v : movedOn(v, runs, measures);
+  }
+  return copy;
+}
+
 /** Reads a document that must read; `label` names it in the error. */
 export function entityOf(text: string, label = "the document"): ScoreEntity {
   const result = ScoreEntity.fromSource(parseJsonObject(text));

@@ -1,19 +1,22 @@
-// Building a score from its document's text, beside the engine's `JSON.parse` of the same text:
-// the largest fixture and a long score made by repeating its measures to 512 per part. The score
-// page builds through `Score.fromJsonStringAsync`, in slices that give the page its turn: it is
-// timed from the call to the score, with the longest slice it held the thread for, beside the
-// one-task `Score.fromJsonString` of the other callers. The parts are timed apart too: our JSON
-// reader (which keeps the number kinds `JSON.parse` loses), the document's read into entities, and
-// the model's build from them. Each is run once a round after a full collection, the six taking
-// turns in an order that turns with the round; the first round, on code not yet compiled as a
-// page's first score meets it, is printed apart from the median of the later ones. Goal: the whole
-// build at most 4 × `JSON.parse` of the same text, round by round.
+// Building a score from its document's text, beside the engine's `JSON.parse` of the same text: the
+// largest fixture, and a long score made of it, its measures repeated to 512 per part with their
+// notes numbered on and their marks copied along (`longScore`). The score page builds through
+// `Score.fromJsonStringAsync`, in slices that give the page its turn: it is timed from the call to
+// the score, with the longest slice it held the thread for, beside the one-task
+// `Score.fromJsonString` of the other callers. The parts are timed apart too: our JSON reader
+// (which keeps the number kinds `JSON.parse` loses), the document's read into entities, and the
+// model's build from them. Each is run once a round after a full collection, the six taking turns
+// in an order that turns with the round; the first round, on code not yet compiled as a page's
+// first score meets it, is printed apart from the median of the later ones. The third score is the
+// costly case of the velocity pass: a long score of 128 measures a part with a hairpin and a
+// dynamic on every eighth note of each staff. Goal: the whole build at most 4 × `JSON.parse` of the
+// same text, round by round.
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { parseJsonObject } from "@uke/core";
+import { isJsonObject, parseJsonObject, type JsonObject, type JsonValue } from "@uke/core";
 import { Score, ScoreEntity, StepSlicer } from "@uke/music_score";
 import { median } from "./ab_util";
-import { largestFixture, loadLine, repeatMeasures } from "./bench_util";
+import { largestFixture, loadLine, longScore } from "./bench_util";
 
 setFlagsFromString("--expose-gc");
 const collect = (globalThis.gc ?? runInNewContext("gc")) as () => void;
@@ -21,6 +24,34 @@ const collect = (globalThis.gc ?? runInNewContext("gc")) as () => void;
 const GOAL = 4;
 const ROUNDS = 15;
 const [largestName, largest] = largestFixture();
+
+/** In each part, a crescendo over two notes and a dynamic after it on every eighth note of each staff. */
+function denseHairpins(part: JsonObject): void {
+  const byStaff = new Map<number, number[]>();
+  for (const measure of part.measures as JsonValue[]) {
+    if (!isJsonObject(measure) || !Array.isArray(measure.notes)) continue;
+    for (const note of measure.notes) {
+      if (!isJsonObject(note) || typeof note.id !== "number") continue;
+      const staff = typeof note.staff === "number" ? note.staff : 1;
+      const ids = byStaff.get(staff) ?? [];
+      byStaff.set(staff, ids);
+      ids.push(note.id);
+    }
+  }
+  const wedges: JsonObject[] = [];
+  const dynamics: JsonObject[] = [];
+  for (const [staffId, ids] of byStaff) {
+    for (let k = 0; k + 3 < ids.length; k += 8) {
+      const type = k % 16 === 0 ? "crescendo" : "diminuendo";
+      wedges.push({ type, fromNoteId: ids[k]!, toNoteId: ids[k + 2]!, staffId });
+      dynamics.push({ strength: k % 16 === 0 ? "f" : "p", noteId: ids[k + 3]! });
+    }
+  }
+  const modifier = isJsonObject(part.modifier) ? part.modifier : {};
+  modifier.wedgeList = wedges;
+  modifier.dynamicList = dynamics;
+  part.modifier = modifier;
+}
 
 async function bench(label: string, text: string): Promise<void> {
   const parsed = parseJsonObject(text);
@@ -84,4 +115,8 @@ async function bench(label: string, text: string): Promise<void> {
 }
 
 await bench(largestName, largest);
-await bench(`${largestName} × 512 measures per part`, repeatMeasures(largest, 512));
+await bench(`${largestName} × 512 measures per part`, longScore(largest, 512));
+await bench(
+  `${largestName} × 128 measures per part, a hairpin every eighth note`,
+  longScore(largest, 128, denseHairpins),
+);
