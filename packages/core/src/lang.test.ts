@@ -87,6 +87,16 @@ describe("sorting in place", () => {
     expect(result.map(([, name]) => name).join("")).toBe(order);
   });
 
+  test("shuffled lists with repeated keys, short and long, come out as the engine's sort leaves them", () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    for (let length = 2; length <= 40; length++) {
+      const list = Array.from({ length }, (_, i): [number, string] => [next() % 5, `${i}`]);
+      const expected = [...list].sort(byKey);
+      expect(sortInPlace(list, byKey)).toEqual(expected);
+    }
+  });
+
   test("a list in order is only compared pair by pair", () => {
     let calls = 0;
     sortInPlace([1, 2, 2, 5, 9], (a, b) => (calls++, a - b));

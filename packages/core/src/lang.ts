@@ -44,7 +44,21 @@ export function formatDouble(x: number): string {
  * mostly come in order.
  */
 export function sortInPlace<T>(list: T[], compare: (a: T, b: T) => number): T[] {
-  for (let i = 1; i < list.length; i++)
-    if (compare(list[i - 1]!, list[i]!) > 0) return list.sort(compare);
+  for (let i = 1; i < list.length; i++) {
+    if (compare(list[i - 1]!, list[i]!) <= 0) continue;
+    if (list.length > SHORT_SORT) return list.sort(compare);
+    // A short list is sorted by insertion from here on, as stable as the engine's sort, which
+    // would copy it first.
+    for (let j = i; j < list.length; j++) {
+      const item = list[j]!;
+      let k = j;
+      for (; k > 0 && compare(list[k - 1]!, item) > 0; k--) list[k] = list[k - 1]!;
+      list[k] = item;
+    }
+    return list;
+  }
   return list;
 }
+
+/** Lists up to this long are sorted by `sortInPlace` itself. */
+const SHORT_SORT = 16;

@@ -30,7 +30,7 @@ import { GraceModel } from "./grace_model";
 import { HarmonicPlayTypeModel } from "./harmonic_play_type_model";
 import { HarmonicSoundingModel } from "./harmonic_sounding_model";
 import type { MeasureContext } from "./measure_context";
-import { NoteContext, type NoteContextOptions } from "./note_context";
+import { NoteContext } from "./note_context";
 import type { NoteMarkModel } from "./note_mark_model";
 import { NoteModelAdditionalData } from "./note_model_additional_data";
 import { PitchModelList } from "./pitch_model_list";
@@ -195,21 +195,17 @@ export abstract class BaseNoteModel<
   private _updateNoteContext(): void {
     const entity = this.entity;
     const staffId = entity.staff ?? 0;
-    const values: NoteContextOptions = {
-      measureContext: this.measureContext,
-      noteId: entity.id,
-      staffId,
-      voiceId: entity.voice ?? 0,
-      clefType: this._noteClef(staffId),
-      keyType: this.measureContext.key.key,
-      noteType: entity.beatType,
-    };
-    if (this._noteContext === undefined) {
-      this._noteContext = new NoteContext(values);
-    } else {
-      this._noteContext.clear();
-      this._noteContext.update(values);
-    }
+    // Set field by field: every note of a build comes here, and an options object for each would
+    // be thrown away at once.
+    const context = (this._noteContext ??= new NoteContext());
+    context.clear();
+    context.measureContext = this.measureContext;
+    context.noteId = entity.id;
+    context.staffId = staffId;
+    context.voiceId = entity.voice ?? 0;
+    context.clefType = this._noteClef(staffId);
+    context.keyType = this.measureContext.key.key;
+    context.noteType = entity.beatType;
   }
 
   /**

@@ -359,17 +359,25 @@ export class MeasureModel extends BaseModel<BaseMeasureEntity> {
 
   private _updateMainVoiceNotes(): void {
     const collected: BaseNoteModel[] = [];
+    const notes = this.notes;
     for (const staffId of this.partContext.staffIdList) {
-      const byVoice = new Map<number, BaseNoteModel[]>();
-      for (const note of this.notes) {
-        if (note.staffId !== staffId) continue;
-        const voice = byVoice.get(note.voiceId);
-        if (voice === undefined) byVoice.set(note.voiceId, [note]);
-        else voice.push(note);
-      }
+      // The staff's main voice when it has notes here, else the voice of its first note.
       const mainVoice = this.partContext.staffMainVoices.get(staffId);
-      const main = mainVoice === undefined ? undefined : byVoice.get(mainVoice);
-      collected.push(...(main ?? byVoice.values().next().value ?? []));
+      let voice: number | undefined;
+      for (let i = 0; i < notes.length; i++) {
+        const note = notes[i]!;
+        if (note.staffId !== staffId) continue;
+        voice ??= note.voiceId;
+        if (note.voiceId === mainVoice) {
+          voice = mainVoice;
+          break;
+        }
+      }
+      if (voice === undefined) continue;
+      for (let i = 0; i < notes.length; i++) {
+        const note = notes[i]!;
+        if (note.staffId === staffId && note.voiceId === voice) collected.push(note);
+      }
     }
     this.mainVoiceNotes = sortInPlace(collected, byNoteOrder);
   }

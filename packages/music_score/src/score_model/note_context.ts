@@ -36,8 +36,9 @@ export class NoteContext {
   /** The octave shift in force on the note, set by the octave-shift models. */
   octaveShift: OctaveShiftEntity | undefined;
 
-  constructor(options: NoteContextOptions) {
-    this.update(options);
+  /** Without options the note model that owns it sets every field before anything reads one. */
+  constructor(options?: NoteContextOptions) {
+    if (options !== undefined) this.update(options);
   }
 
   update(options: NoteContextOptions): void {

@@ -59,7 +59,10 @@ export class PendingMarks {
   /** Closes the hammer-ons and glissandi of their voice that the note ends, and opens new ones. */
   private _pairHammersAndGlisses(context: PartContext, note: BaseNoteModel): void {
     const voice = note.voiceId;
-    for (const pitch of note.pitchList) {
+    // Loops by index: the iterators of the pitch lists of four notations were not done away with.
+    const pitches = note.pitchList;
+    for (let i = 0; i < pitches.length; i++) {
+      const pitch = pitches[i]!;
       if (pitch instanceof TabPitchModel) {
         const hammers = this._hammers.get(voice);
         const start = hammers?.get(pitch.string);
@@ -71,7 +74,9 @@ export class PendingMarks {
         }
         if (pitch.hammerStart) mapIn(this._hammers, voice).set(pitch.string, pitch);
       }
-      for (const gliss of pitch.glissList) {
+      const glisses = pitch.glissList;
+      for (let j = 0; j < glisses.length; j++) {
+        const gliss = glisses[j]!;
         const number = gliss.glissNumber;
         if (gliss.glissType === GlissType.start) {
           const group = new GlissGroup({

@@ -15,15 +15,18 @@ export const MeasureEntityExt = {
    * note without voice counts as voice 0, one without staff as staff 0.
    */
   staffVoiceIdsMap(measure: BaseMeasureEntity): Map<number, number[]> {
-    const voices = new Map<number, Set<number>>();
-    for (const note of measure.notes) {
-      const staff = note.staff ?? 0;
-      let set = voices.get(staff);
-      if (set === undefined) voices.set(staff, (set = new Set()));
-      set.add(note.voice ?? 0);
-    }
+    // A staff has a voice or two: a list of them costs less than a set for each measure.
     const map = new Map<number, number[]>();
-    for (const [staff, set] of voices) map.set(staff, sortInPlace([...set], byNumber));
+    const notes = measure.notes;
+    for (let i = 0; i < notes.length; i++) {
+      const note = notes[i]!;
+      const staff = note.staff ?? 0;
+      const voice = note.voice ?? 0;
+      const ids = map.get(staff);
+      if (ids === undefined) map.set(staff, [voice]);
+      else if (!ids.includes(voice)) ids.push(voice);
+    }
+    for (const ids of map.values()) sortInPlace(ids, byNumber);
     return map;
   },
 
@@ -37,13 +40,12 @@ export const MeasureEntityExt = {
     measure: BaseMeasureEntity,
     currentClefs: ReadonlyMap<number, ClefType>,
   ): ClefEntity[] {
-    const carried = sortInPlace(
-      [...currentClefs].map(
-        ([staff, clef]) =>
-          new ClefEntity({ clef, staff, relativeDuration: 0, autoCompleted: true }),
-      ),
-      byClefOrder,
-    );
+    // Every measure of a build comes here: no pair is made for each entry of the map.
+    const carried: ClefEntity[] = [];
+    currentClefs.forEach((clef, staff) => {
+      carried.push(new ClefEntity({ clef, staff, relativeDuration: 0, autoCompleted: true }));
+    });
+    sortInPlace(carried, byClefOrder);
     const own = measure.clefs;
     if (own === undefined || own.length === 0) return carried;
     const clefs = [...own];

@@ -25,6 +25,12 @@ function kitEntry(
   return undefined;
 }
 
+/**
+ * The stick list of the many pitches without sticking, shared; frozen, as nothing may add to it. A
+ * pitch that gains sticks makes a list of its own.
+ */
+const NO_STICKS: readonly StickModel[] = Object.freeze([]);
+
 /** A pitch of a percussion staff: an entry of the part's drum kit, with its stickings. */
 export class DrumStavePitchModel extends BaseStavePitchModel<DrumStavePitchEntity> {
   override get notationKind(): NotationKind {
@@ -35,7 +41,7 @@ export class DrumStavePitchModel extends BaseStavePitchModel<DrumStavePitchEntit
   // wipes them afterwards and the constructor need not update a second time.
   /** The kit entry whose id is the pitch's `drumId`; none when the kit has none. */
   declare drumset: DrumsetEntity | undefined;
-  declare stickList: StickModel[];
+  declare stickList: readonly StickModel[];
 
   override updateByEntity(noteContext: NoteContext, entity: DrumStavePitchEntity): void {
     super.updateByEntity(noteContext, entity);
@@ -43,11 +49,13 @@ export class DrumStavePitchModel extends BaseStavePitchModel<DrumStavePitchEntit
       noteContext.measureContext.partContext.partInstrument.drumsetList,
       entity.drumId,
     );
-    const sticks = entity.stickEntityList ?? [];
-    this.stickList =
-      sticks.length === 0
-        ? []
-        : syncModelsByIdentity(this.stickList ?? [], sticks, makeStick, updateStick, noteContext);
+    const sticks = entity.stickEntityList;
+    if (sticks === undefined || sticks.length === 0) {
+      this.stickList = NO_STICKS;
+      return;
+    }
+    const own = this.stickList === undefined || this.stickList === NO_STICKS ? [] : this.stickList;
+    this.stickList = syncModelsByIdentity([...own], sticks, makeStick, updateStick, noteContext);
   }
 
   /**

@@ -51,6 +51,11 @@ function syncShortLists<E, M extends { readonly data: E }, A>(
   arg: A,
 ): M[] {
   const before = models.length;
+  if (before === 0 && entities.length === 1) {
+    // Most notes have one pitch, most pitches no marks: a list of its own size at once.
+    const made = make(entities[0] as E, arg);
+    return made === undefined ? models : [made];
+  }
   for (let i = 0; i < entities.length; i++) {
     const entity = entities[i] as E;
     const found = firstOf(models, entity);
