@@ -24,28 +24,11 @@ import type { NoteContext } from "./note_context";
 import type { NotationKind, ZhengFingeringMark } from "./notation_models";
 import type { NoteMarkModel } from "./note_mark_model";
 import { SlideModel } from "./slide_model";
-import { syncModelsByIdentity } from "./tool/sync_models_by_identity";
+import { emptied, ownList, syncModelsByIdentity } from "./tool/sync_models_by_identity";
 
 // A harmonic's sounding pitch is a real number; an exact octave can come out a hair below the
 // integer, which truncation would turn into the semitone below.
 const SOUNDING_PRECISION = 1e6;
-
-/**
- * The one empty list of slides or glissandi that pitches without any share: most pitches have
- * none, and a list of their own for each would be carried by every pitch of a score. Frozen, as
- * nothing may add to it; a pitch that gains marks makes a list of its own.
- */
-const NO_MARKS: readonly never[] = Object.freeze([]);
-
-/** The shared empty list. */
-function emptied<T>(): T[] {
-  return NO_MARKS as never[];
-}
-
-/** The list to sync marks into: the pitch's own, or a new one in place of the shared empty list. */
-function ownList<T>(list: T[]): T[] {
-  return list === (NO_MARKS as never[]) ? [] : list;
-}
 
 /**
  * The mark models of `entities`, synced with `models` by entity identity. A function of its own,

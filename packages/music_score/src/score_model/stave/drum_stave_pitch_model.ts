@@ -5,7 +5,7 @@ import type { StaffInfoEntity } from "../../score_entity/staff_info_entity";
 import type { MtDrumsetEntity } from "../../music_theory_describe/mt_drumset_entity";
 import { Utils } from "../../score_widget/utils";
 import type { NoteContext } from "../note_context";
-import { syncModelsByIdentity } from "../tool/sync_models_by_identity";
+import { emptied, ownList, syncModelsByIdentity } from "../tool/sync_models_by_identity";
 import { BaseStavePitchModel } from "./base_stave_pitch_model";
 import { StickModel } from "./stick_model";
 import type { NotationKind } from "../notation_models";
@@ -25,12 +25,6 @@ function kitEntry(
   return undefined;
 }
 
-/**
- * The stick list of the many pitches without sticking, shared; frozen, as nothing may add to it. A
- * pitch that gains sticks makes a list of its own.
- */
-const NO_STICKS: readonly StickModel[] = Object.freeze([]);
-
 /** A pitch of a percussion staff: an entry of the part's drum kit, with its stickings. */
 export class DrumStavePitchModel extends BaseStavePitchModel<DrumStavePitchEntity> {
   override get notationKind(): NotationKind {
@@ -41,7 +35,7 @@ export class DrumStavePitchModel extends BaseStavePitchModel<DrumStavePitchEntit
   // wipes them afterwards and the constructor need not update a second time.
   /** The kit entry whose id is the pitch's `drumId`; none when the kit has none. */
   declare drumset: DrumsetEntity | undefined;
-  declare stickList: readonly StickModel[];
+  declare stickList: StickModel[];
 
   override updateByEntity(noteContext: NoteContext, entity: DrumStavePitchEntity): void {
     super.updateByEntity(noteContext, entity);
@@ -50,12 +44,16 @@ export class DrumStavePitchModel extends BaseStavePitchModel<DrumStavePitchEntit
       entity.drumId,
     );
     const sticks = entity.stickEntityList;
-    if (sticks === undefined || sticks.length === 0) {
-      this.stickList = NO_STICKS;
-      return;
-    }
-    const own = this.stickList === undefined || this.stickList === NO_STICKS ? [] : this.stickList;
-    this.stickList = syncModelsByIdentity([...own], sticks, makeStick, updateStick, noteContext);
+    this.stickList =
+      sticks === undefined || sticks.length === 0
+        ? emptied()
+        : syncModelsByIdentity(
+            ownList(this.stickList),
+            sticks,
+            makeStick,
+            updateStick,
+            noteContext,
+          );
   }
 
   /**

@@ -98,3 +98,20 @@ export function modelsOfClass<E, C, M extends { updateByEntity(context: C, entit
     update: (model, entity, context) => model.updateByEntity(context, entity),
   };
 }
+
+/**
+ * The one empty list that models without any marks of a kind share: most pitches have no slides,
+ * glissandi or stickings, and a list of their own for each would be carried by every pitch of a
+ * score. Frozen, as nothing may add to it; a model that gains marks makes a list of its own.
+ */
+const NO_MARKS: readonly never[] = Object.freeze([]);
+
+/** The shared empty list. */
+export function emptied<T>(): T[] {
+  return NO_MARKS as never[];
+}
+
+/** The list to sync marks into: the model's own, or a new one in place of none or the shared one. */
+export function ownList<T>(list: T[] | undefined): T[] {
+  return list === undefined || list === (NO_MARKS as never[]) ? [] : list;
+}
