@@ -17,10 +17,13 @@ export function largestFixture(): [name: string, text: string] {
 }
 
 export interface RepeatMeasuresOptions {
-  /** Makes the measure at `index` from its source; the source itself by default. */
-  copy?: (source: JsonValue, index: number) => JsonValue;
-  /** Changes each part once its measures are in place. */
-  part?: (part: JsonObject) => void;
+  /**
+   * Makes the measure at `index` from its source, met on the `run`-th pass through the part's
+   * measures; the source itself by default.
+   */
+  copy?: (source: JsonValue, index: number, run: number) => JsonValue;
+  /** Changes each part once its measures are in place; `sourceMeasures` it had before. */
+  part?: (part: JsonObject, sourceMeasures: number) => void;
 }
 
 /** Repeats the measures of every part of the document until each part has `measuresPerPart`. */
@@ -34,9 +37,9 @@ export function repeatMeasures(
     if (!isJsonObject(part) || !Array.isArray(part.measures)) continue;
     const source = part.measures;
     part.measures = Array.from({ length: measuresPerPart }, (_, i) =>
-      copy(source[i % source.length]!, i),
+      copy(source[i % source.length]!, i, Math.floor(i / source.length)),
     );
-    editPart?.(part);
+    editPart?.(part, source.length);
   }
   return stringifyJson(doc);
 }
@@ -61,27 +64,25 @@ export function longScore(
   measuresPerPart: number,
   part?: (part: JsonObject) => void,
 ): string {
-  const doc = parseJsonObject(text);
-  for (const p of doc.partList as JsonValue[]) {
-    if (!isJsonObject(p) || !Array.isArray(p.measures)) continue;
-    const source = p.measures;
-    p.measures = Array.from({ length: measuresPerPart }, (_, i) => {
-      const copy = movedOn(source[i % source.length]!, Math.floor(i / source.length), 0);
-      (copy as JsonObject).id = i + 1;
+  return repeatMeasures(text, measuresPerPart, {
+    copy: (source, index, run) => {
+      const copy = movedOn(source, run, 0) as JsonObject;
+      copy.id = index + 1;
       return copy;
-    });
-    // The marks of the runs that are whole.
-    const modifier = isJsonObject(p.modifier) ? p.modifier : {};
-    for (const [key, marks] of Object.entries(modifier)) {
-      if (!Array.isArray(marks)) continue;
-      modifier[key] = Array.from(
-        { length: Math.floor(measuresPerPart / source.length) },
-        (_, run) => marks.map((mark) => movedOn(mark, run, run * source.length)),
-      ).flat();
-    }
-    part?.(p);
-  }
-  return stringifyJson(doc);
+    },
+    part: (p, sourceMeasures) => {
+      // The marks of the runs that are whole.
+      const modifier = isJsonObject(p.modifier) ? p.modifier : {};
+      for (const [key, marks] of Object.entries(modifier)) {
+        if (!Array.isArray(marks)) continue;
+        modifier[key] = Array.from(
+          { length: Math.floor(measuresPerPart / sourceMeasures) },
+          (_, run) => marks.map((mark) => movedOn(mark, run, run * sourceMeasures)),
+        ).flat();
+      }
+      part?.(p);
+    },
+  });
 }
 
 /** A deep copy of `value` with its note ids moved on by `runs` runs and its measure ids by `measures`. */
