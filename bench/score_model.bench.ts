@@ -1,8 +1,9 @@
 // Building the score model: a first build from entities, and an in-place rebuild after which every
-// model is reused. The largest fixture, and a long score of 512 measures per part made from it.
-// Prints builds per second and measures per second for each.
+// model is reused. The largest fixture, and a long score of 512 measures per part made from it, its
+// notes numbered on and its marks copied along (`longScore`). Prints builds per second and measures
+// per second for each.
 import { Score } from "@uke/music_score";
-import { entityOf, largestFixture, rate, renumberedCopy, repeatMeasures } from "./bench_util";
+import { entityOf, largestFixture, longScore, rate } from "./bench_util";
 
 const [largestName, largest] = largestFixture();
 
@@ -23,8 +24,5 @@ function bench(label: string, text: string): void {
 }
 
 bench(largestName, largest);
-bench(
-  `${largestName} × 512 measures per part`,
-  repeatMeasures(largest, 512, { copy: renumberedCopy }),
-);
+bench(`${largestName} × 512 measures per part`, longScore(largest, 512));
 console.log("no peer: no library builds this model");

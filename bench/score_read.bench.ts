@@ -1,9 +1,10 @@
 // Reading score documents: the largest fixture, and a long score made by repeating its measures
-// to 512 per part. Prints documents per second (and measures per second) for each, and for the
-// JSON text alone the rate of our reader beside lossless-json's (the reader it takes over from
-// where it gives the same values) and the engine's JSON.parse (which loses the number kinds).
+// to 512 per part, its notes numbered on and its marks copied along (`longScore`). Prints
+// documents per second (and measures per second) for each, and for the JSON text alone the rate
+// of our reader beside lossless-json's (the reader it takes over from where it gives the same
+// values) and the engine's JSON.parse (which loses the number kinds).
 import { parseJson, parseJsonLossless, parseJsonObject } from "@uke/core";
-import { entityOf, largestFixture, rate, repeatMeasures } from "./bench_util";
+import { entityOf, largestFixture, longScore, rate } from "./bench_util";
 
 const [largestName, largest] = largestFixture();
 
@@ -29,4 +30,4 @@ function measure(label: string, text: string): void {
 }
 
 measure(largestName, largest);
-measure(`${largestName} × 512 measures per part`, repeatMeasures(largest, 512));
+measure(`${largestName} × 512 measures per part`, longScore(largest, 512));
