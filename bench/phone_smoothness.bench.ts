@@ -800,8 +800,8 @@ async function timedTouches(d: Device, trace: string | undefined) {
   const held = touches.map(
     (t) => holds?.holds.find((h) => Math.abs(h.at - t) < 1)?.heldMs ?? Number.NaN,
   );
-  const fromSent = hits.map((v, i) => (Number.isNaN(held[i]!) ? v : v - held[i]!));
-  return { deltas, hits, taps, presented, later, held, fromSent };
+  const fromHandOver = hits.map((v, i) => (Number.isNaN(held[i]!) ? v : v - held[i]!));
+  return { deltas, hits, taps, presented, later, held, fromHandOver };
 }
 
 /**
@@ -878,10 +878,10 @@ const BARE_PEERS = [
 ] as const;
 
 /** A run's touch times sorted: from CDP's send, from the hand-over, and the holds the trace read. */
-function sortedTouches(run: { hits: number[]; fromSent: number[]; held: number[] }) {
+function sortedTouches(run: { hits: number[]; fromHandOver: number[]; held: number[] }) {
   return {
     hits: sortedOf(run.hits),
-    sent: sortedOf(run.fromSent),
+    handedOver: sortedOf(run.fromHandOver),
     held: sortedOf(run.held.filter((v) => !Number.isNaN(v))),
   };
 }
@@ -1021,10 +1021,10 @@ await withProductionApp(
           `  ${frameLine(`rhythm game, ${GAME_SONG} from 趣味练习`, deltas, GAME_MS / 1000)} (goals at 4×: ` +
             `≥ ${GAME_FPS_GOAL} fps ${verdict(fps >= GAME_FPS_GOAL)}, p95 ≤ ${GAME_P95_GOAL_MS} ms ` +
             `${verdict(at(sorted, 0.95) <= GAME_P95_GOAL_MS)}); touch → the frame that shows its hit, ` +
-            `from the touch handed to the page: p50 ${ms(at(touches.sent, 0.5))}, p90 ` +
-            `${ms(at(touches.sent, 0.9))} over ${hits.length} hits of ${taps} touches, ${presented} of ` +
+            `from the touch handed to the page: p50 ${ms(at(touches.handedOver, 0.5))}, p90 ` +
+            `${ms(at(touches.handedOver, 0.9))} over ${hits.length} hits of ${taps} touches, ${presented} of ` +
             `them timed as presented (goal p90 ≤ ${HIT_GOAL_P90_MS}: ` +
-            `${verdict(at(touches.sent, 0.9) <= HIT_GOAL_P90_MS)}); from the time CDP gives the touch, ` +
+            `${verdict(at(touches.handedOver, 0.9) <= HIT_GOAL_P90_MS)}); from the time CDP gives the touch, ` +
             `before it holds it until the page has shown a frame (held p50 ${ms(at(touches.held, 0.5))}, ` +
             `p90 ${ms(at(touches.held, 0.9))}, ${touches.held.length} of the ${hits.length} read from the ` +
             `trace, the rest counted whole; a finger's touch is not held): p50 ` +
@@ -1037,7 +1037,7 @@ await withProductionApp(
           const bare = sortedTouches(peer);
           console.log(
             `  ${peer.name}: touch → the frame that shows the square, from the hand-over p50 ` +
-              `${ms(at(bare.sent, 0.5))}, p90 ${ms(at(bare.sent, 0.9))} over ${peer.hits.length} of ` +
+              `${ms(at(bare.handedOver, 0.5))}, p90 ${ms(at(bare.handedOver, 0.9))} over ${peer.hits.length} of ` +
               `${peer.taps} touches, ${peer.presented} timed as presented; from the time CDP gives ` +
               `the touch (held p50 ${ms(at(bare.held, 0.5))}, p90 ${ms(at(bare.held, 0.9))}) p50 ` +
               `${ms(at(bare.hits, 0.5))}, p90 ${ms(at(bare.hits, 0.9))}; the game's p90 from that ` +
