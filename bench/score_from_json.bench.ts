@@ -10,13 +10,16 @@
 // first score meets it, is printed apart from the median of the later ones. The third score is the
 // costly case of the velocity pass: a long score of 128 measures a part with a hairpin and a
 // dynamic on every eighth note of each staff. Goal: the whole build at most 4 × `JSON.parse` of the
-// same text, round by round.
+// same text, round by round. Beside it the floor: the entities' and the model's objects made again
+// with no logic (graph_replay.ts), what any build of those classes pays before it computes anything,
+// and `JSON.parse`'s own objects made the same way, the measure of the replay itself.
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { isJsonObject, parseJsonObject, type JsonObject, type JsonValue } from "@uke/core";
 import { Score, ScoreEntity, StepSlicer } from "@uke/music_score";
 import { median } from "./ab_util";
 import { largestFixture, loadLine, longScore } from "./bench_util";
+import { recordGraph } from "./graph_replay";
 
 setFlagsFromString("--expose-gc");
 const collect = (globalThis.gc ?? runInNewContext("gc")) as () => void;
@@ -80,6 +83,9 @@ async function bench(label: string, text: string): Promise<void> {
     ["our JSON reader", () => parseJsonObject(text)],
     ["entities read", () => ScoreEntity.fromSource(parsed)],
     ["model built", () => new Score(entity)],
+    ["JSON.parse's objects made again", recordGraph(() => JSON.parse(text)).replay],
+    ["the entities' objects made again", recordGraph(() => ScoreEntity.fromSource(parsed)).replay],
+    ["the model's objects made again", recordGraph(() => new Score(entity)).replay],
   ];
   const times = works.map(() => [] as number[]);
   const slices: number[] = [];
@@ -111,6 +117,15 @@ async function bench(label: string, text: string): Promise<void> {
       `(${sliceRatio.toFixed(2)}× JSON.parse); the first round ` +
       works.map(([name], i) => `${name} ${times[i]![0]!.toFixed(1)} ms`).join(", ") +
       `, the page's longest slice ${slices[0]!.toFixed(1)} ms; ${loadLine()}`,
+  );
+  const ratio = (work: number) => median(later[work]!.map((ms, round) => ms / later[0]![round]!));
+  const [replayed, entities, model] = [6, 7, 8].map(ratio);
+  console.log(
+    `  the floor, the objects alone made again with no logic (fields in order, lists, maps, ` +
+      `links): JSON.parse's own ${replayed!.toFixed(2)}× JSON.parse (the replay's measure), the ` +
+      `entities' ${entities!.toFixed(2)}×, the model's ${model!.toFixed(2)}×: with JSON.parse ` +
+      `itself, a build of these objects that computed nothing would take about ` +
+      `${(1 + entities! + model!).toFixed(2)}× JSON.parse (goal ≤ ${GOAL}×)`,
   );
 }
 
