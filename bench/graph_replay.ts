@@ -22,14 +22,6 @@ const LIST = 0;
 const MAP = 1;
 const SET = 2;
 
-export interface GraphReplay {
-  /** Makes the recorded graph again; its objects, in recording order. */
-  readonly replay: () => object[];
-  readonly objects: number;
-  /** Fields of the plain objects, items of the lists and entries of the maps and sets. */
-  readonly slots: number;
-}
-
 function ownObjects(root: unknown, into: Set<object>): void {
   const stack: unknown[] = [root];
   while (stack.length > 0) {
@@ -43,8 +35,11 @@ function ownObjects(root: unknown, into: Set<object>): void {
   }
 }
 
-/** Records the objects that `build` makes on each call; `build` is called twice. */
-export function recordGraph(build: () => unknown): GraphReplay {
+/**
+ * Records the objects that `build` makes on each call (`build` is called twice); the function
+ * given back makes them again and returns them, in recording order.
+ */
+export function recordGraph(build: () => unknown): () => object[] {
   const first = new Set<object>();
   const second = new Set<object>();
   ownObjects(build(), first);
@@ -63,23 +58,19 @@ export function recordGraph(build: () => unknown): GraphReplay {
   const kinds: (Shape | number)[] = [];
   const values: unknown[][] = [];
   const links: number[][] = [];
-  let slots = 0;
   for (const object of made) {
     if (object instanceof Map) {
       kinds.push(MAP);
       values.push([]);
       links.push([...object].flatMap(([k, v]) => [link(k), link(v)]));
-      slots += object.size;
     } else if (object instanceof Set) {
       kinds.push(SET);
       values.push([]);
       links.push([...object].map(link));
-      slots += object.size;
     } else if (Array.isArray(object)) {
       kinds.push(LIST);
       values.push([]);
       links.push(object.map(link));
-      slots += object.length;
     } else {
       const record = object as Record<string, unknown>;
       const keys = Object.keys(record);
@@ -93,13 +84,13 @@ export function recordGraph(build: () => unknown): GraphReplay {
         shapes.set(key, shape);
       }
       kinds.push(shape);
-      values.push(keys.map((k) => record[k]));
+      // Only the values the constructor stores: a link kept here would keep the first build alive.
+      values.push(keys.map((k, i) => (linked[i] ? undefined : record[k])));
       links.push(keys.filter((_, i) => linked[i]).map((k) => link(record[k])));
-      slots += keys.length;
     }
   }
   const count = made.length;
-  const replay = (): object[] => {
+  return (): object[] => {
     const objects: object[] = new Array<object>(count);
     for (let i = 0; i < count; i++) {
       const kind = kinds[i]!;
@@ -134,7 +125,6 @@ export function recordGraph(build: () => unknown): GraphReplay {
     }
     return objects;
   };
-  return { replay, objects: count, slots };
 }
 
 function linkedValue(

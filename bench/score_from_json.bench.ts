@@ -5,14 +5,15 @@
 // the score, with the longest slice it held the thread for, beside the one-task
 // `Score.fromJsonString` of the other callers. The parts are timed apart too: our JSON reader
 // (which keeps the number kinds `JSON.parse` loses), the document's read into entities, and the
-// model's build from them. Each is run once a round after a full collection, the six taking turns
-// in an order that turns with the round; the first round, on code not yet compiled as a page's
+// model's build from them. Each is run once a round after a full collection, all taking turns in
+// an order that turns with the round; the first round, on code not yet compiled as a page's
 // first score meets it, is printed apart from the median of the later ones. The third score is the
 // costly case of the velocity pass: a long score of 128 measures a part with a hairpin and a
 // dynamic on every eighth note of each staff. Goal: the whole build at most 4 × `JSON.parse` of the
 // same text, round by round. Beside it the floor: the entities' and the model's objects made again
 // with no logic (graph_replay.ts), what any build of those classes pays before it computes anything,
-// and `JSON.parse`'s own objects made the same way, the measure of the replay itself.
+// and `JSON.parse`'s own objects made the same way, the measure of the replay itself; they are
+// recorded after the first round and take their turns from the second.
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { isJsonObject, parseJsonObject, type JsonObject, type JsonValue } from "@uke/core";
@@ -83,15 +84,31 @@ async function bench(label: string, text: string): Promise<void> {
     ["our JSON reader", () => parseJsonObject(text)],
     ["entities read", () => ScoreEntity.fromSource(parsed)],
     ["model built", () => new Score(entity)],
-    ["JSON.parse's objects made again", recordGraph(() => JSON.parse(text)).replay],
-    ["the entities' objects made again", recordGraph(() => ScoreEntity.fromSource(parsed)).replay],
-    ["the model's objects made again", recordGraph(() => new Score(entity)).replay],
   ];
+  // The floor's builds, each recorded and then replayed from the second round on: a recording
+  // builds twice, and before the first round it would have compiled the code that round meets.
+  const floorBuilds: [string, () => unknown][] = [
+    ["JSON.parse's objects made again", () => JSON.parse(text)],
+    ["the entities' objects made again", () => ScoreEntity.fromSource(parsed)],
+    ["the model's objects made again", () => new Score(entity)],
+  ];
+  const firstFloor = works.length;
+  works.push(...floorBuilds);
   const times = works.map(() => [] as number[]);
   const slices: number[] = [];
   for (let round = 0; round <= ROUNDS; round++) {
+    if (round === 1) {
+      for (let i = firstFloor; i < works.length; i++) {
+        const [name, build] = works[i]!;
+        works[i] = [name, recordGraph(build)];
+      }
+    }
     for (let k = 0; k < works.length; k++) {
       const i = (round + k) % works.length;
+      if (round === 0 && i >= firstFloor) {
+        times[i]!.push(NaN);
+        continue;
+      }
       collect();
       const start = performance.now();
       await works[i]![1]();
@@ -100,8 +117,9 @@ async function bench(label: string, text: string): Promise<void> {
     }
   }
   const later = times.map((t) => t.slice(1));
+  const ratiosOf = (work: number) => later[work]!.map((ms, round) => ms / later[0]![round]!);
   const ratioOf = (work: number) => {
-    const ratios = later[work]!.map((ms, round) => ms / later[0]![round]!);
+    const ratios = ratiosOf(work);
     const ratio = median(ratios);
     return (
       `${works[work]![0]} / JSON.parse ${ratio.toFixed(2)}× (rounds ` +
@@ -115,11 +133,13 @@ async function bench(label: string, text: string): Promise<void> {
       works.map(([name], i) => `${name} ${median(later[i]!).toFixed(1)} ms`).join(", ") +
       `; ${ratioOf(1)}; ${ratioOf(2)}, its longest slice ${median(slices.slice(1)).toFixed(1)} ms ` +
       `(${sliceRatio.toFixed(2)}× JSON.parse); the first round ` +
-      works.map(([name], i) => `${name} ${times[i]![0]!.toFixed(1)} ms`).join(", ") +
+      works
+        .slice(0, firstFloor)
+        .map(([name], i) => `${name} ${times[i]![0]!.toFixed(1)} ms`)
+        .join(", ") +
       `, the page's longest slice ${slices[0]!.toFixed(1)} ms; ${loadLine()}`,
   );
-  const ratio = (work: number) => median(later[work]!.map((ms, round) => ms / later[0]![round]!));
-  const [replayed, entities, model] = [6, 7, 8].map(ratio);
+  const [replayed, entities, model] = [0, 1, 2].map((k) => median(ratiosOf(firstFloor + k)));
   console.log(
     `  the floor, the objects alone made again with no logic (fields in order, lists, maps, ` +
       `links): JSON.parse's own ${replayed!.toFixed(2)}× JSON.parse (the replay's measure), the ` +
