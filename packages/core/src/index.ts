@@ -1,4 +1,13 @@
-export { checkFinite, formatDouble, intDiv, mod, sortInPlace, truncToInt } from "./lang";
+export {
+  checkFinite,
+  firstAbove,
+  firstAtLeast,
+  formatDouble,
+  intDiv,
+  mod,
+  sortInPlace,
+  truncToInt,
+} from "./lang";
 export { notLegalMessage, ScoreParseException } from "./errors";
 export { type EnumMember, type EnumStatics, type EnumValue, makeEnum, makePlainEnum } from "./enum";
 export {

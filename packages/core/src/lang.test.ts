@@ -1,5 +1,14 @@
 import { describe, expect, test } from "vitest";
-import { checkFinite, formatDouble, intDiv, mod, sortInPlace, truncToInt } from "./lang";
+import {
+  checkFinite,
+  firstAbove,
+  firstAtLeast,
+  formatDouble,
+  intDiv,
+  mod,
+  sortInPlace,
+  truncToInt,
+} from "./lang";
 
 describe("arithmetic with the engine's semantics", () => {
   test.each([
@@ -101,5 +110,24 @@ describe("sorting in place", () => {
     let calls = 0;
     sortInPlace([1, 2, 2, 5, 9], (a, b) => (calls++, a - b));
     expect(calls).toBe(4);
+  });
+});
+
+describe("firstAtLeast and firstAbove", () => {
+  const ticks = [0, 10, 10, 20];
+  test.each([
+    [-5, 0, 0],
+    [0, 0, 1],
+    [10, 1, 3],
+    [15, 3, 3],
+    [20, 3, 4],
+    [25, 4, 4],
+  ])("in [0, 10, 10, 20] finds %d from %d, above it from %d", (value, atLeast, above) => {
+    expect(firstAtLeast(ticks, value)).toBe(atLeast);
+    expect(firstAbove(ticks, value)).toBe(above);
+  });
+
+  test("finds 0 in an empty list", () => {
+    expect([firstAtLeast([], 3), firstAbove([], 3)]).toEqual([0, 0]);
   });
 });

@@ -62,3 +62,25 @@ export function sortInPlace<T>(list: T[], compare: (a: T, b: T) => number): T[] 
 
 /** Lists up to this long are sorted by `sortInPlace` itself. */
 const SHORT_SORT = 16;
+
+/** The first position in the ascending `list` whose value is at least `value`. */
+export function firstAtLeast(list: readonly number[], value: number): number {
+  return firstWhere(list, value, false);
+}
+
+/** The first position in the ascending `list` whose value is above `value`. */
+export function firstAbove(list: readonly number[], value: number): number {
+  return firstWhere(list, value, true);
+}
+
+function firstWhere(list: readonly number[], value: number, strictly: boolean): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    const at = list[mid]!;
+    if (at < value || (strictly && at === value)) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}

@@ -1,4 +1,4 @@
-import { MICROSECONDS_PER_MINUTE } from "@uke/core";
+import { MICROSECONDS_PER_MINUTE, firstAbove } from "@uke/core";
 
 /** Ticks to the quarter note of played tracks and of the performance model. */
 export const TICKS_PER_QUARTER = 480;
@@ -120,13 +120,6 @@ export class TempoMap {
 
   /** The index of the last entry at or before `tick`, −1 when none is. */
   private _lastAtOrBefore(tick: number): number {
-    let low = 0;
-    let high = this._ticks.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (this._ticks[middle]! <= tick) low = middle + 1;
-      else high = middle;
-    }
-    return low - 1;
+    return firstAbove(this._ticks, tick) - 1;
   }
 }

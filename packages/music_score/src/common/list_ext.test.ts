@@ -60,22 +60,3 @@ describe("CopyListExt.copyList", () => {
     expect(CopyListExt.copyList<Mark>([])).toEqual([]);
   });
 });
-
-describe("ListExt.firstAtLeast and firstAbove", () => {
-  const ticks = [0, 10, 10, 20];
-  it.each([
-    [-5, 0, 0],
-    [0, 0, 1],
-    [10, 1, 3],
-    [15, 3, 3],
-    [20, 3, 4],
-    [25, 4, 4],
-  ])("in [0, 10, 10, 20] finds %d from %d, above it from %d", (value, atLeast, above) => {
-    expect(ListExt.firstAtLeast(ticks, value)).toBe(atLeast);
-    expect(ListExt.firstAbove(ticks, value)).toBe(above);
-  });
-
-  it("finds 0 in an empty list", () => {
-    expect([ListExt.firstAtLeast([], 3), ListExt.firstAbove([], 3)]).toEqual([0, 0]);
-  });
-});

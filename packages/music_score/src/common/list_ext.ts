@@ -17,26 +17,4 @@ export const ListExt = {
       return found !== undefined && found !== null;
     });
   },
-
-  /** The first position in the ascending `list` whose value is at least `value`. */
-  firstAtLeast(list: readonly number[], value: number): number {
-    return firstWhere(list, value, false);
-  },
-
-  /** The first position in the ascending `list` whose value is above `value`. */
-  firstAbove(list: readonly number[], value: number): number {
-    return firstWhere(list, value, true);
-  },
 };
-
-function firstWhere(list: readonly number[], value: number, strictly: boolean): number {
-  let low = 0;
-  let high = list.length;
-  while (low < high) {
-    const mid = (low + high) >>> 1;
-    const at = list[mid]!;
-    if (at < value || (strictly && at === value)) low = mid + 1;
-    else high = mid;
-  }
-  return low;
-}

@@ -1,5 +1,5 @@
 // The last pass of a part's build: the velocity each main note is played at.
-import { ListExt } from "../common/list_ext";
+import { firstAbove, firstAtLeast } from "@uke/core";
 import { WedgeType } from "../score_entity/enum/wedge_type";
 import { HandType } from "../score_expand/entity/hand_type";
 import { AccentExt } from "./accent_ext";
@@ -106,12 +106,12 @@ function getVelocityMap(
   // would make a score of many hairpins quadratic.
   const ticks = [...map.keys()].sort((a, b) => a - b);
   const set = (tick: number, velocity: number) => {
-    if (!map.has(tick)) ticks.splice(ListExt.firstAbove(ticks, tick), 0, tick);
+    if (!map.has(tick)) ticks.splice(firstAbove(ticks, tick), 0, tick);
     map.set(tick, velocity);
   };
   /** The velocity at the last tick up to `tick` (before it, when `inclusive` is false). */
   const inForce = (tick: number, inclusive: boolean) => {
-    const at = inclusive ? ListExt.firstAbove(ticks, tick) : ListExt.firstAtLeast(ticks, tick);
+    const at = inclusive ? firstAbove(ticks, tick) : firstAtLeast(ticks, tick);
     return at === 0 ? Dynamic.defaultVelocity : map.get(ticks[at - 1]!)!;
   };
   wedges.forEach((w, i) => {

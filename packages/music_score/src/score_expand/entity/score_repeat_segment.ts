@@ -1,4 +1,4 @@
-import { ListExt } from "../../common/list_ext";
+import { firstAtLeast } from "@uke/core";
 import { Range } from "../../common/range";
 import { dumpText } from "../util/debug_dump";
 
@@ -55,7 +55,7 @@ export class ScoreRepeatSegment {
 
   private _addRange(from: number, to: number, partMeasureIds: readonly number[]): void {
     this.ranges.push(Range.int(from, to));
-    for (let i = ListExt.firstAtLeast(partMeasureIds, from); i < partMeasureIds.length; i++) {
+    for (let i = firstAtLeast(partMeasureIds, from); i < partMeasureIds.length; i++) {
       const id = partMeasureIds[i]!;
       if (id > to) break;
       this.measureIds.push(id);
