@@ -194,18 +194,27 @@ export abstract class BaseNoteModel<
 
   private _updateNoteContext(): void {
     const entity = this.entity;
+    const measureContext = this.measureContext;
     const staffId = entity.staff ?? 0;
-    // Set field by field: every note of a build comes here, and an options object for each would
-    // be thrown away at once.
-    const context = (this._noteContext ??= new NoteContext());
-    context.clear();
-    context.measureContext = this.measureContext;
-    context.noteId = entity.id;
-    context.staffId = staffId;
-    context.voiceId = entity.voice ?? 0;
-    context.clefType = this._noteClef(staffId);
-    context.keyType = this.measureContext.key.key;
-    context.noteType = entity.beatType;
+    const voiceId = entity.voice ?? 0;
+    const clefType = this._noteClef(staffId);
+    const keyType = measureContext.key.key;
+    const noteType = entity.beatType;
+    const context = this._noteContext;
+    if (context === undefined) {
+      this._noteContext = new NoteContext(
+        measureContext,
+        entity.id,
+        staffId,
+        voiceId,
+        clefType,
+        keyType,
+        noteType,
+      );
+    } else {
+      context.clear();
+      context.update(measureContext, entity.id, staffId, voiceId, clefType, keyType, noteType);
+    }
   }
 
   /**

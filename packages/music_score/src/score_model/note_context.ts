@@ -9,46 +9,55 @@ import type { ModelConfig } from "./config/model_config";
 import type { MeasureContext } from "./measure_context";
 import { RIGHT_HAND_VOICES } from "./hand_voices";
 
-export interface NoteContextOptions {
-  measureContext: MeasureContext;
-  noteId: number;
-  /** The note's staff, 0 when it names none. */
-  staffId: number;
-  /** The note's voice, 0 when it names none. */
-  voiceId: number;
-  /** The clef in force on the staff at the note. */
-  clefType: ClefType;
-  /** The key of the measure. */
-  keyType: KeyType;
-  /** The written note value. */
-  noteType: BeatType;
-}
-
 /** The surroundings of one note that its pitch and mark models read. */
 export class NoteContext {
   measureContext!: MeasureContext;
   noteId!: number;
+  /** The note's staff, 0 when it names none. */
   staffId!: number;
+  /** The note's voice, 0 when it names none. */
   voiceId!: number;
+  /** The clef in force on the staff at the note. */
   clefType!: ClefType;
+  /** The key of the measure. */
   keyType!: KeyType;
+  /** The written note value. */
   noteType!: BeatType;
   /** The octave shift in force on the note, set by the octave-shift models. */
   octaveShift: OctaveShiftEntity | undefined;
 
-  /** Without options the note model that owns it sets every field before anything reads one. */
-  constructor(options?: NoteContextOptions) {
-    if (options !== undefined) this.update(options);
+  constructor(
+    measureContext: MeasureContext,
+    noteId: number,
+    staffId: number,
+    voiceId: number,
+    clefType: ClefType,
+    keyType: KeyType,
+    noteType: BeatType,
+  ) {
+    this.update(measureContext, noteId, staffId, voiceId, clefType, keyType, noteType);
   }
 
-  update(options: NoteContextOptions): void {
-    this.measureContext = options.measureContext;
-    this.noteId = options.noteId;
-    this.staffId = options.staffId;
-    this.voiceId = options.voiceId;
-    this.clefType = options.clefType;
-    this.keyType = options.keyType;
-    this.noteType = options.noteType;
+  /**
+   * Sets the note's values on a later build. They come as arguments, not as an object: every note
+   * of a build comes here, and an object for each would be thrown away at once.
+   */
+  update(
+    measureContext: MeasureContext,
+    noteId: number,
+    staffId: number,
+    voiceId: number,
+    clefType: ClefType,
+    keyType: KeyType,
+    noteType: BeatType,
+  ): void {
+    this.measureContext = measureContext;
+    this.noteId = noteId;
+    this.staffId = staffId;
+    this.voiceId = voiceId;
+    this.clefType = clefType;
+    this.keyType = keyType;
+    this.noteType = noteType;
   }
 
   clear(): void {

@@ -197,15 +197,15 @@ describe("NoteContext", () => {
   );
   const note = score.parts[1]!.measures[0]!.notes[0]!;
   const context = (voiceId: number) =>
-    new NoteContext({
-      measureContext: note.measureContext,
-      noteId: note.id,
-      staffId: note.staffId,
+    new NoteContext(
+      note.measureContext,
+      note.id,
+      note.staffId,
       voiceId,
-      clefType: ClefType.treble,
-      keyType: KeyType.C,
-      noteType: BeatType.quarter,
-    });
+      ClefType.treble,
+      KeyType.C,
+      BeatType.quarter,
+    );
 
   it("counts a note without staff and voice as staff 0 and voice 0, outside the lyric voice", () => {
     expect([note.staffId, note.voiceId]).toEqual([0, 0]);
