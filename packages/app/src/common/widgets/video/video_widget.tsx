@@ -113,7 +113,15 @@ export function VideoWidget(props: VideoWidgetProps) {
     ui ?? controller.controllerValue,
     () => ui?.isFullScreen ?? false,
   );
-  const [turned, setTurned] = useState(false);
+  // Whether the window stands upright, followed as it turns (a locked orientation turns it too).
+  const [portraitWindow, setPortraitWindow] = useState(isPortraitWindow);
+  useEffect(() => {
+    if (typeof window === "undefined") return;
+    const follow = () => setPortraitWindow(isPortraitWindow());
+    follow();
+    window.addEventListener("resize", follow);
+    return () => window.removeEventListener("resize", follow);
+  }, []);
   useEffect(() => {
     if (!ui) return;
     const screen = (chrome.current ??= props.screenChrome ?? browserPlayerScreenChrome());
@@ -121,15 +129,15 @@ export function VideoWidget(props: VideoWidgetProps) {
       void screen
         .setEnabledSystemUIMode("immersiveSticky")
         .then(() => screen.setPreferredOrientations(LANDSCAPE_ONLY))
-        .then(() => setTurned(isPortraitWindow()));
-      setTurned(isPortraitWindow());
+        .then(() => setPortraitWindow(isPortraitWindow()));
     } else {
-      setTurned(false);
       void screen
         .setEnabledSystemUIMode("edgeToEdge")
         .then(() => screen.setPreferredOrientations(PORTRAIT));
     }
   }, [fullScreen, ui, props.screenChrome]);
+  // Decided in the same render that enters full screen: no frame shows the player upright first.
+  const turned = fullScreen && portraitWindow;
 
   // Leaving the browser's full screen by its own means (the Escape key) leaves the player's too.
   useEffect(() => {
