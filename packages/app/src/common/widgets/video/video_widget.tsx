@@ -11,6 +11,7 @@ import { VideoControls, VideoControlsError, VideoSpinner } from "./video_control
 import type { VideoControlsActions } from "./video_controls_model";
 import { HtmlVideoPlayer, type VideoPlayer } from "./video_player";
 import { centredFill } from "../../util/centred_fill";
+import { useWindowHeight, useWindowWidth } from "../../util/columns_by_width";
 
 export interface VideoWidgetProps extends VideoControlsActions {
   controller: VideoController;
@@ -24,10 +25,6 @@ export interface VideoWidgetProps extends VideoControlsActions {
 }
 
 const PORTRAIT = ["portraitUp"] as const;
-
-function isPortraitWindow(): boolean {
-  return typeof window !== "undefined" && window.innerHeight > window.innerWidth;
-}
 
 /**
  * The course's video view: prepares each new player of its controller (the first one without
@@ -114,22 +111,14 @@ export function VideoWidget(props: VideoWidgetProps) {
     () => ui?.isFullScreen ?? false,
   );
   // Whether the window stands upright, followed as it turns (a locked orientation turns it too).
-  const [portraitWindow, setPortraitWindow] = useState(isPortraitWindow);
-  useEffect(() => {
-    if (typeof window === "undefined") return;
-    const follow = () => setPortraitWindow(isPortraitWindow());
-    follow();
-    window.addEventListener("resize", follow);
-    return () => window.removeEventListener("resize", follow);
-  }, []);
+  const portraitWindow = useWindowHeight() > useWindowWidth();
   useEffect(() => {
     if (!ui) return;
     const screen = (chrome.current ??= props.screenChrome ?? browserPlayerScreenChrome());
     if (fullScreen) {
       void screen
         .setEnabledSystemUIMode("immersiveSticky")
-        .then(() => screen.setPreferredOrientations(LANDSCAPE_ONLY))
-        .then(() => setPortraitWindow(isPortraitWindow()));
+        .then(() => screen.setPreferredOrientations(LANDSCAPE_ONLY));
     } else {
       void screen
         .setEnabledSystemUIMode("edgeToEdge")
