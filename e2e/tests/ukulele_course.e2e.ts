@@ -83,16 +83,27 @@ async function openCourse(page: Page, baseUrl: string) {
   await page.getByTestId("ukulele-course-page").waitFor({ timeout: 60_000 });
 }
 
-/** Taps a control once the controls show (hidden ones let a tap only bring them back). */
-async function tapControl(page: Page, testId: string) {
-  await page.getByTestId("video-controls").waitFor();
-  if ((await page.getByTestId("video-controls").getAttribute("data-hidden")) === "true")
-    await page.getByTestId("video-middle").tap();
-  await until(
-    "the controls shown",
-    async () => (await page.getByTestId("video-controls").getAttribute("data-hidden")) === "false",
-  );
-  await page.getByTestId(testId).tap();
+/**
+ * Presses a control, by a tap or a click, once the controls show (hidden ones let a press only
+ * bring them back). Shown controls hide a few seconds after the last press, taking their buttons
+ * from the pointer: a press that the hiding beat is made again once they show.
+ */
+async function pressControl(page: Page, testId: string, press: "tap" | "click" = "tap") {
+  const controls = page.getByTestId("video-controls");
+  await controls.waitFor();
+  const shown = async () => (await controls.getAttribute("data-hidden")) === "false";
+  for (let attempt = 1; ; attempt++) {
+    if (!(await shown())) {
+      await page.getByTestId("video-middle")[press]();
+      await until("the controls shown", shown);
+    }
+    try {
+      await page.getByTestId(testId)[press]({ timeout: 5000 });
+      return;
+    } catch (e) {
+      if (attempt === 3 || (await shown())) throw e;
+    }
+  }
 }
 
 const item = (page: Page, name: string) =>
@@ -130,7 +141,7 @@ export const tests: BrowserTest[] = [
             assert(first.paused && first.time === 0, "the first video waits, not started");
             await page.screenshot({ path: `${outDir}ukulele_course_ready.png` });
 
-            await tapControl(page, "video-play");
+            await pressControl(page, "video-play");
             const box = (await page.locator('[data-testid="course-video"]').boundingBox())!;
             await until("the video plays", async () => ((await video(page))?.time ?? 0) > 0.5);
             const shotA = await page.screenshot({ clip: box });
@@ -190,7 +201,7 @@ export const tests: BrowserTest[] = [
             await backToCourse(page);
             assert((await video(page))?.paused, "coming back leaves the video paused");
 
-            await tapControl(page, "video-fullscreen");
+            await pressControl(page, "video-fullscreen");
             await until(
               "full screen",
               async () =>
@@ -208,7 +219,7 @@ export const tests: BrowserTest[] = [
               "the player is turned to landscape",
             );
             await page.screenshot({ path: `${outDir}ukulele_course_full_screen.png` });
-            await tapControl(page, "video-close");
+            await pressControl(page, "video-close");
             await until(
               "full screen left",
               async () =>
@@ -226,7 +237,7 @@ export const tests: BrowserTest[] = [
 
             // The second close leaves the course; back in it, the paused lesson reads "上次学到"
             // until the first tap.
-            await tapControl(page, "video-close");
+            await pressControl(page, "video-close");
             // Gone once its slide out has ended, so that one course page shows again below.
             await page.getByTestId("ukulele-course-page").waitFor({ state: "detached" });
             await page.getByTestId("open-course").tap();
