@@ -219,6 +219,25 @@ export const tests: BrowserTest[] = [
               "the player is turned to landscape",
             );
             await page.screenshot({ path: `${outDir}ukulele_course_full_screen.png` });
+            // The browser's back in full screen only leaves it, as the first close does.
+            await page.goBack();
+            await until(
+              "full screen left by the back",
+              async () =>
+                (await page.getByTestId("video-widget").getAttribute("data-full-screen")) ===
+                "false",
+            );
+            assert(
+              (await page.getByTestId("ukulele-course-page").count()) === 1,
+              "the back in full screen stays on the course",
+            );
+            await pressControl(page, "video-fullscreen");
+            await until(
+              "full screen again",
+              async () =>
+                (await page.getByTestId("video-widget").getAttribute("data-full-screen")) ===
+                "true",
+            );
             await pressControl(page, "video-close");
             await until(
               "full screen left",
@@ -391,6 +410,26 @@ export const tests: BrowserTest[] = [
             );
             await page.screenshot({ path: `${outDir}ukulele_course_desktop_full_screen.png` });
             await until("the browser in full screen", () =>
+              page.evaluate(() => document.fullscreenElement !== null),
+            );
+            // Escape reaching the page (a headless browser passes it on) is the back key: in full
+            // screen it only leaves full screen, the browser's too.
+            await page.keyboard.press("Escape");
+            await until(
+              "Escape leaves full screen",
+              async () =>
+                (await page.getByTestId("video-widget").getAttribute("data-full-screen")) ===
+                "false",
+            );
+            assert(
+              (await page.getByTestId("ukulele-course-page").count()) === 1,
+              "Escape in full screen stays on the course",
+            );
+            await until("the browser out of full screen", () =>
+              page.evaluate(() => document.fullscreenElement === null),
+            );
+            await pressControl(page, "video-fullscreen", "click");
+            await until("the browser in full screen again", () =>
               page.evaluate(() => document.fullscreenElement !== null),
             );
             // The browser leaving full screen by itself leaves the player's too: a headless browser

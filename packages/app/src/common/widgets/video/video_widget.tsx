@@ -1,5 +1,6 @@
 import type { Clock } from "@uke/core";
 import { useListenable } from "@uke/music_score";
+import { PopScope } from "@uke/sdk_base";
 import {
   browserPlayerScreenChrome,
   LANDSCAPE_ONLY,
@@ -154,32 +155,35 @@ export function VideoWidget(props: VideoWidgetProps) {
       : { position: "fixed", inset: 0, zIndex: 1000 }
     : { position: "relative", width: "100%", height: "100%" };
 
+  // The back key (Escape, the browser's back) in full screen only leaves it, as the close button does.
   return (
-    <div
-      data-testid="video-widget"
-      data-full-screen={fullScreen}
-      data-turned={turned}
-      style={{ ...frame, background: "#000000", overflow: "hidden" }}
-    >
-      <div ref={box} style={{ position: "absolute", inset: 0 }} />
-      {failed === player ? (
-        <VideoControlsError />
-      ) : ui ? (
-        <VideoControls
-          ui={ui}
-          title={props.title}
-          onClose={() => latest.current.onClose()}
-          onNext={() => latest.current.onNext()}
-          onDragStart={() => latest.current.onDragStart()}
-          onDragEnd={() => latest.current.onDragEnd()}
-          mayPlay={(p) => latest.current.mayPlay(p)}
-          {...(props.clock ? { clock: props.clock } : {})}
-        />
-      ) : (
-        <div data-testid="video-loading" style={centredFill}>
-          <VideoSpinner />
-        </div>
-      )}
-    </div>
+    <PopScope canPop={!fullScreen} onPopInvoked={(didPop) => !didPop && ui?.exitFullScreen()}>
+      <div
+        data-testid="video-widget"
+        data-full-screen={fullScreen}
+        data-turned={turned}
+        style={{ ...frame, background: "#000000", overflow: "hidden" }}
+      >
+        <div ref={box} style={{ position: "absolute", inset: 0 }} />
+        {failed === player ? (
+          <VideoControlsError />
+        ) : ui ? (
+          <VideoControls
+            ui={ui}
+            title={props.title}
+            onClose={() => latest.current.onClose()}
+            onNext={() => latest.current.onNext()}
+            onDragStart={() => latest.current.onDragStart()}
+            onDragEnd={() => latest.current.onDragEnd()}
+            mayPlay={(p) => latest.current.mayPlay(p)}
+            {...(props.clock ? { clock: props.clock } : {})}
+          />
+        ) : (
+          <div data-testid="video-loading" style={centredFill}>
+            <VideoSpinner />
+          </div>
+        )}
+      </div>
+    </PopScope>
   );
 }
