@@ -106,6 +106,14 @@ async function pressControl(page: Page, testId: string, press: "tap" | "click" =
   }
 }
 
+/** Waits until the player is in full screen (`on`) or out of it. */
+const untilFullScreen = (page: Page, on: boolean, what: string) =>
+  until(
+    what,
+    async () =>
+      (await page.getByTestId("video-widget").getAttribute("data-full-screen")) === String(on),
+  );
+
 const item = (page: Page, name: string) =>
   page.locator(`[data-testid="course-item"][data-name="${name}"]`);
 
@@ -202,12 +210,7 @@ export const tests: BrowserTest[] = [
             assert((await video(page))?.paused, "coming back leaves the video paused");
 
             await pressControl(page, "video-fullscreen");
-            await until(
-              "full screen",
-              async () =>
-                (await page.getByTestId("video-widget").getAttribute("data-full-screen")) ===
-                "true",
-            );
+            await untilFullScreen(page, true, "full screen");
             const turned = (await page.getByTestId("video-widget").boundingBox())!;
             assert(
               turned.width >= PHONE.width - 1 && turned.height >= PHONE.height - 1,
@@ -221,30 +224,15 @@ export const tests: BrowserTest[] = [
             await page.screenshot({ path: `${outDir}ukulele_course_full_screen.png` });
             // The browser's back in full screen only leaves it, as the first close does.
             await page.goBack();
-            await until(
-              "full screen left by the back",
-              async () =>
-                (await page.getByTestId("video-widget").getAttribute("data-full-screen")) ===
-                "false",
-            );
+            await untilFullScreen(page, false, "full screen left by the back");
             assert(
               (await page.getByTestId("ukulele-course-page").count()) === 1,
               "the back in full screen stays on the course",
             );
             await pressControl(page, "video-fullscreen");
-            await until(
-              "full screen again",
-              async () =>
-                (await page.getByTestId("video-widget").getAttribute("data-full-screen")) ===
-                "true",
-            );
+            await untilFullScreen(page, true, "full screen again");
             await pressControl(page, "video-close");
-            await until(
-              "full screen left",
-              async () =>
-                (await page.getByTestId("video-widget").getAttribute("data-full-screen")) ===
-                "false",
-            );
+            await untilFullScreen(page, false, "full screen left");
             assert(
               (await page.getByTestId("ukulele-course-page").count()) === 1,
               "the first close only leaves full screen",
@@ -393,12 +381,7 @@ export const tests: BrowserTest[] = [
             // Full screen fills the landscape window unturned.
             await page.getByTestId("video-middle").click();
             await page.getByTestId("video-fullscreen").click();
-            await until(
-              "full screen",
-              async () =>
-                (await page.getByTestId("video-widget").getAttribute("data-full-screen")) ===
-                "true",
-            );
+            await untilFullScreen(page, true, "full screen");
             const filled = (await page.getByTestId("video-widget").boundingBox())!;
             assert(
               filled.width >= DESKTOP.width - 1 && filled.height >= DESKTOP.height - 1,
@@ -415,12 +398,7 @@ export const tests: BrowserTest[] = [
             // Escape reaching the page (a headless browser passes it on) is the back key: in full
             // screen it only leaves full screen, the browser's too.
             await page.keyboard.press("Escape");
-            await until(
-              "Escape leaves full screen",
-              async () =>
-                (await page.getByTestId("video-widget").getAttribute("data-full-screen")) ===
-                "false",
-            );
+            await untilFullScreen(page, false, "Escape leaves full screen");
             assert(
               (await page.getByTestId("ukulele-course-page").count()) === 1,
               "Escape in full screen stays on the course",
@@ -435,12 +413,7 @@ export const tests: BrowserTest[] = [
             // The browser leaving full screen by itself leaves the player's too: a headless browser
             // takes no Escape key for it, so the page asks it as the key would.
             await page.evaluate(() => document.exitFullscreen());
-            await until(
-              "the player leaves full screen with the browser",
-              async () =>
-                (await page.getByTestId("video-widget").getAttribute("data-full-screen")) ===
-                "false",
-            );
+            await untilFullScreen(page, false, "the player leaves full screen with the browser");
           },
           atPage(baseUrl),
         ),
